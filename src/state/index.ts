@@ -1,0 +1,38 @@
+import type { App } from 'vue';
+import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { persistencePlugin } from './persistence';
+import { storeDefinitions, type StoreId, type StoreMap } from './modules';
+
+let pinia: Pinia | null = null;
+
+/** Creates the store container with its persistence plug-in; no store is created yet. */
+export function createStoreContainer(): Pinia {
+  pinia = createPinia();
+  pinia.use(persistencePlugin);
+  setActivePinia(pinia);
+  return pinia;
+}
+
+export const storePlugin = {
+  install(app: App): void {
+    app.use(createStoreContainer());
+  },
+};
+
+/**
+ * A store by its id, created on first use; with no id, all six stores by id;
+ * with an unknown id, undefined.
+ */
+export function HotStore(): StoreMap;
+export function HotStore<K extends StoreId>(id: K): StoreMap[K];
+export function HotStore(id: string): StoreMap[StoreId] | undefined;
+export function HotStore(id?: string): unknown {
+  if (!pinia) throw new Error('storePlugin not installed');
+  if (!id) {
+    const all = {} as Record<string, unknown>;
+    for (const key of Object.keys(storeDefinitions) as StoreId[]) all[key] = storeDefinitions[key](pinia);
+    return all as StoreMap;
+  }
+  if (!Object.prototype.hasOwnProperty.call(storeDefinitions, id)) return undefined;
+  return storeDefinitions[id as StoreId](pinia);
+}
