@@ -205,7 +205,9 @@ export interface KitDevice {
 export interface PrivacyInterface {
   getPrivacySetting(): Promise<{ needAuthorization: boolean; privacyContractName: string }>;
   openPrivacyContract(): Promise<void>;
-  onNeedPrivacyAuthorization(listener: (resolve: (event: { event: 'agree' | 'disagree' }) => void) => void): void;
+  onNeedPrivacyAuthorization(
+    listener: (resolve: (event: { event: 'agree' | 'disagree' }) => void) => void,
+  ): void;
 }
 
 export interface KitDom {

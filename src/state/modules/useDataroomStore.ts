@@ -7,13 +7,23 @@ export interface DataRoomInfo {
   isDrLink?: number;
 }
 
-const initialDataRoom = (): DataRoomInfo => ({ dataroomName: '', dataroomId: '', enterpriseId: '', isDrLink: 0 });
+const initialDataRoom = (): DataRoomInfo => ({
+  dataroomName: '',
+  dataroomId: '',
+  enterpriseId: '',
+  isDrLink: 0,
+});
 
 export const useDataroomStore = defineStore('useDataroomStore', {
   state: () => ({ dataRoomInfo: initialDataRoom() }),
   actions: {
     initDataRoom() {
-      this.dataRoomInfo = { dataroomName: undefined, dataroomId: undefined, enterpriseId: undefined, isDrLink: undefined };
+      this.dataRoomInfo = {
+        dataroomName: undefined,
+        dataroomId: undefined,
+        enterpriseId: undefined,
+        isDrLink: undefined,
+      };
     },
     setDataRoom(info: Partial<DataRoomInfo>) {
       this.dataRoomInfo = { ...this.dataRoomInfo, ...info };
