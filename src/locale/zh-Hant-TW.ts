@@ -1,0 +1,5 @@
+const zhHantTW: Record<string, string> = {
+  'locale.en': '英文',
+};
+
+export default zhHantTW;
