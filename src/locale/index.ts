@@ -16,7 +16,8 @@ export const messages: Readonly<Record<string, MessageTable>> = {
   ja,
 };
 
-export type Translation = I18n<Record<string, MessageTable>, object, object, string, false>;
+type NoFormats = Record<string, never>;
+export type Translation = I18n<Record<string, MessageTable>, NoFormats, NoFormats, string, false>;
 
 let current: Translation | null = null;
 
@@ -31,6 +32,7 @@ export function createTranslation(locale: string): Translation {
     locale,
     messages: messages as Record<string, MessageTable>,
     messageResolver: (table: unknown, key: string) => (table as MessageTable)[key] ?? null,
+    // Texts are plain: the stock compiler would read the "@" of an e-mail address as a link.
     messageCompiler: (source: unknown) => () => (typeof source === 'string' ? source : ''),
     missing: (_locale: string, key: string) => en[key],
     missingWarn: false,
