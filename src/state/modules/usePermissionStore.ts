@@ -1,4 +1,10 @@
 import { defineStore } from 'pinia';
+import { createRequest, failureMessage } from '@/services/http';
+import { dataroomPaths } from '@/services/api/dataroom';
+
+// Rooms can be entered one after another before an answer is back; only the answer to the
+// latest ask may write, or one room's codes would govern the next.
+let latestAsk = 0;
 
 export const usePermissionStore = defineStore('usePermissionStore', {
   state: () => ({
@@ -15,6 +21,21 @@ export const usePermissionStore = defineStore('usePermissionStore', {
     },
     setDataRoomPermissionCodeList(codes: string[]) {
       this.dataRoomPermissionCodeList = codes;
+    },
+    /** Loads the current room's codes. They are cleared first, so a failed load leaves none in force. */
+    async getAndSetDataRoomPermissionCodeList(): Promise<void> {
+      const ask = ++latestAsk;
+      this.dataRoomPermissionCodeList = [''];
+      try {
+        const response = await createRequest().post<{ auth?: string[] }>(
+          dataroomPaths.GetDrUserAuths,
+          {},
+          {},
+        );
+        if (ask === latestAsk) this.dataRoomPermissionCodeList = response.data.data?.auth ?? [''];
+      } catch (reason) {
+        console.warn('data-room permission codes not loaded', failureMessage(reason));
+      }
     },
     getPermissionCode(): string[] {
       return [...this.permissionCodeList, ...this.dataRoomPermissionCodeList];

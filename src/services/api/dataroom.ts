@@ -1,0 +1,32 @@
+import { createRequest } from '@/services/http';
+
+export const dataroomPaths = {
+  getdatarooms: '/dataroom/getdatarooms',
+  getdisclaimertemplate: '/dataroom/getdisclaimertemplate',
+  GetDrUsers: '/dataroom/GetDrUsers',
+  GetDataRoom: '/dataroom/GetDataRoom',
+  getdrinfo: '/dataroom/getdrinfo',
+  checkdataroomauth: '/dataroom/checkdataroomauth',
+  GetDrUserAuths: '/dataroom/GetDrUserAuths',
+} as const;
+
+export function getDataRoomBrief<T = unknown>(body: { id: string; enterpriseId: string }) {
+  return createRequest().post<T>(dataroomPaths.getdrinfo, body, {});
+}
+
+export function getDisclaimerTemplate<T = unknown>(body: Record<string, never> = {}) {
+  return createRequest().post<T>(dataroomPaths.getdisclaimertemplate, body, {});
+}
+
+export function getDrUsers<T = unknown>(body: {
+  UserInfo?: string;
+  Index?: number;
+  pageSize?: number;
+  DrUserEmails?: string;
+}) {
+  return createRequest().post<T>(dataroomPaths.GetDrUsers, body, {});
+}
+
+export function getDataRoomDetail<T = unknown>(body: { ID: string }) {
+  return createRequest().post<T>(dataroomPaths.GetDataRoom, body, {});
+}

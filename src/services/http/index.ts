@@ -1,0 +1,139 @@
+// The one road from the app to the server API. A call fulfils only with a successful
+// envelope; everything else rejects with a value that carries a `message`.
+import { getKit, type KitRequestError, type KitResponse } from '@/kit';
+import { getAreaApiBaseUrl } from '@/config/env';
+import { HotStore } from '@/state';
+import { httpMessage, type HttpMessageKey } from './messages';
+
+/** The server's answer envelope. */
+export interface ApiResult<T = unknown> {
+  /** 1 = success, anything else = failure. */
+  code: number;
+  data: T;
+  /** Row count of list answers. */
+  total: number;
+  message: string;
+}
+
+export interface ApiResponse<T = unknown> {
+  data: ApiResult<T>;
+}
+
+export interface RequestConfig {
+  /** `auth` false: sent without the login token. */
+  custom?: { auth?: boolean };
+  /** Extra headers of this one call; they win over the client's own. */
+  header?: Record<string, string>;
+}
+
+export type RequestFailureKind = 'server' | 'http' | 'timeout' | 'network';
+
+/** What a call rejects with. For a server failure it also carries the envelope's fields. */
+export interface RequestFailure<T = unknown> extends Partial<ApiResult<T>> {
+  message: string;
+  kind: RequestFailureKind;
+}
+
+export const REQUEST_TIMEOUT_MS = 60000;
+/** Quick calls show nothing; a call still running after this shows the loading indicator. */
+export const LOADING_DELAY_MS = 1000;
+
+const TOKEN_HEADER = 'nimbusfoldtoken';
+const ENTERPRISE_HEADER = 'a_enterpriseid';
+const DATAROOM_HEADER = 'a_dataroomid';
+
+let slowCalls = 0;
+
+function text(key: HttpMessageKey): string {
+  return httpMessage(key, getKit().device.getLocale());
+}
+
+/** Shows the loading indicator while at least one call has been running for a while. */
+function trackLoading(): () => void {
+  let shown = false;
+  const timer = setTimeout(() => {
+    shown = true;
+    if (slowCalls++ === 0) getKit().ui.showLoading({ title: text('loading'), mask: false });
+  }, LOADING_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (shown && --slowCalls === 0) getKit().ui.hideLoading();
+  };
+}
+
+function isEnvelope(body: unknown): body is ApiResult {
+  return typeof body === 'object' && body !== null && typeof (body as ApiResult).code === 'number';
+}
+
+function buildHeaders(config: RequestConfig | undefined, hasBody: boolean): Record<string, string> {
+  const header: Record<string, string> = {};
+  if (hasBody) header['content-type'] = 'application/json;charset=UTF-8';
+  if (config?.custom?.auth !== false) {
+    const token = HotStore('useUserStore').token;
+    if (token) header[TOKEN_HEADER] = token;
+  }
+  const room = HotStore('useDataroomStore').dataRoomInfo;
+  if (room.enterpriseId) header[ENTERPRISE_HEADER] = room.enterpriseId;
+  if (room.dataroomId) header[DATAROOM_HEADER] = room.dataroomId;
+  return { ...header, ...config?.header };
+}
+
+/** A failure of the road itself: the user learns of it at once, whichever page made the call. */
+function roadFailure(kind: Exclude<RequestFailureKind, 'server'>): RequestFailure {
+  const failure: RequestFailure = { kind, message: text('failed') };
+  getKit().ui.showToast({ title: failure.message, icon: 'none', duration: 2000 });
+  return failure;
+}
+
+function settle<T>(response: KitResponse<unknown>): ApiResponse<T> {
+  const body = response.data;
+  if (!isEnvelope(body) || (response.statusCode >= 400 && body.code === 1)) throw roadFailure('http');
+  // A refusal is the caller's to show: most callers stay silent, some show the server's text.
+  if (body.code !== 1) {
+    throw { ...body, kind: 'server', message: body.message || text('failed') } satisfies RequestFailure;
+  }
+  return { data: body as ApiResult<T> };
+}
+
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: unknown,
+  config: RequestConfig | undefined,
+): Promise<ApiResponse<T>> {
+  const url = getAreaApiBaseUrl() + path;
+  const header = buildHeaders(config, data !== undefined);
+  const done = trackLoading();
+  let response: KitResponse<unknown>;
+  try {
+    response = await getKit().request({ url, method, data, header, timeout: REQUEST_TIMEOUT_MS });
+  } catch (error) {
+    throw roadFailure((error as Partial<KitRequestError> | null)?.kind === 'timeout' ? 'timeout' : 'network');
+  } finally {
+    done();
+  }
+  return settle<T>(response);
+}
+
+export class HttpRequest {
+  /** POST with a JSON body (none when `data` is undefined); the path may carry its own query. */
+  post<T = unknown>(path: string, data?: unknown, config?: RequestConfig): Promise<ApiResponse<T>> {
+    return send<T>('POST', path, data, config);
+  }
+
+  /** GET with the query already in the path; the token is sent. */
+  get<T = unknown>(path: string): Promise<ApiResponse<T>> {
+    return send<T>('GET', path, undefined, undefined);
+  }
+}
+
+/** A fresh client for one call. */
+export function createRequest(): HttpRequest {
+  return new HttpRequest();
+}
+
+/** The message of any rejection value, "" when it has none. */
+export function failureMessage(reason: unknown): string {
+  const message = (reason as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
