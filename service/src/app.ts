@@ -1,33 +1,59 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { registerApi } from './api.ts';
+import { CallLog } from './callLog.ts';
+import { DEFAULT_TOKEN_TTL_MS, type ServiceContext, type ServiceMode } from './context.ts';
 import type { Db } from './db/index.ts';
+import { registerDevRoutes } from './devRoutes.ts';
 import { failure } from './envelope.ts';
+import { ApiError, Code } from './lib/errors.ts';
 
-export type ServiceMode = 'development' | 'test' | 'production';
+export type { ServiceMode } from './context.ts';
 
 export interface AppOptions {
   db: Db;
   mode: ServiceMode;
   /** Built app to serve; none in service tests. */
   distDir?: string;
+  /** Clock in epoch milliseconds; tests move it to expire tokens and codes. */
+  now?: () => number;
+  tokenTtlMs?: number;
 }
 
-/** The paths the app's own client calls; anything else under them is an API miss, not a page. */
-const API_PATH = /^\/([a-z]{2}\/)?(api|files)(\/|$)|^\/__dev(\/|$)/;
+/** Paths the app's own client calls; a miss under them is an API miss, never the app's page. */
+const SERVICE_PATH = /^\/([a-z]{2}\/)?(api|files)(\/|$)|^\/__dev(\/|$)/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Open event streams must not hold up a shutdown.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const context: ServiceContext = {
+    db: options.db,
+    mode: options.mode,
+    now: options.now ?? Date.now,
+    tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+  };
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    const message =
-      status === 400 || status === 415 || status === 413
-        ? `Bad request: ${error.message}`
-        : status >= 500
-          ? 'Internal server error'
-          : (error.message ?? 'Request failed');
-    void reply.code(200).send(failure(message));
+  // Some calls post no body at all; an empty JSON body reads as none.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text as string));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
   });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
+    const status = error.statusCode ?? 500;
+    if (status >= 500) app.log.error(error);
+    const message = status < 500 ? `Bad request: ${error.message}` : 'Internal server error';
+    return reply.code(200).send(failure(message, status < 500 ? Code.badRequest : Code.failed));
+  });
+
+  const calls = new CallLog();
+  await registerApi(app, context, calls);
+  if (options.mode !== 'production') await registerDevRoutes(app, context, calls);
 
   if (options.distDir) {
     await app.register(fastifyStatic, { root: options.distDir });
@@ -37,10 +63,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const path = request.url.split('?')[0];
     // Page routes fall back to the app's shell; a missing asset stays missing.
     const isPage = !/\.[a-z0-9]+$/i.test(path) || path.endsWith('.html');
-    if (options.distDir && request.method === 'GET' && isPage && !API_PATH.test(path)) {
+    if (options.distDir && request.method === 'GET' && isPage && !SERVICE_PATH.test(path)) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(200).send(failure(`Unknown path: ${request.method} ${path}`));
+    return reply.code(200).send(failure(`Unknown path: ${request.method} ${path}`, Code.notFound));
   });
 
   return app;

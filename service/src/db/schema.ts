@@ -193,6 +193,7 @@ const MIGRATIONS: string[] = [
     code TEXT NOT NULL,
     createdAt INTEGER NOT NULL,
     expiresAt INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
     usedAt INTEGER
   );
   CREATE INDEX sent_codes_recipient ON sent_codes (recipient, purpose);

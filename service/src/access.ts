@@ -1,0 +1,134 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from './context.ts';
+import type { Db } from './db/index.ts';
+import {
+  RIGHT_NAMES,
+  type DataroomRow,
+  type FileRow,
+  type MemberRow,
+  type RightsFlags,
+  type UserRow,
+} from './db/rows.ts';
+import { ApiError, Code, badRequest, forbidden, notFound } from './lib/errors.ts';
+
+export const TOKEN_HEADER = 'nimbusfoldtoken';
+export const ENTERPRISE_HEADER = 'a_enterpriseid';
+export const DATAROOM_HEADER = 'a_dataroomid';
+
+export function issueToken(
+  context: ServiceContext,
+  userId: string,
+  device: { appNsId?: string; equipment?: string } = {},
+): string {
+  const token = randomBytes(32).toString('base64url');
+  context.db
+    .prepare('INSERT INTO tokens (token, userId, expiresAt, appNsId, equipment) VALUES (?, ?, ?, ?, ?)')
+    .run(token, userId, context.now() + context.tokenTtlMs, device.appNsId ?? '', device.equipment ?? '');
+  return token;
+}
+
+export function revokeTokens(db: Db, userId: string): void {
+  db.prepare('DELETE FROM tokens WHERE userId = ?').run(userId);
+}
+
+function headerText(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
+}
+
+/** The signed-in user of a call; refuses a missing, unknown or expired token. */
+export function requireUser(context: Pick<ServiceContext, 'db' | 'now'>, request: FastifyRequest): UserRow {
+  const token = headerText(request, TOKEN_HEADER);
+  if (!token) throw new ApiError('Please log in first', Code.notSignedIn);
+  const row = context.db
+    .prepare(
+      `SELECT u.*, t.expiresAt AS tokenExpiresAt FROM tokens t JOIN users u ON u.id = t.userId
+       WHERE t.token = ?`,
+    )
+    .get(token) as (UserRow & { tokenExpiresAt: number }) | undefined;
+  if (!row || !row.isActive) throw new ApiError('Please log in first', Code.notSignedIn);
+  if (row.tokenExpiresAt <= context.now()) {
+    context.db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
+    throw new ApiError('Login has expired, please log in again', Code.notSignedIn);
+  }
+  const { tokenExpiresAt: _expiresAt, ...user } = row;
+  return user;
+}
+
+export interface RoomAccess {
+  room: DataroomRow;
+  member: MemberRow;
+}
+
+/** The user's membership of a room, or a refusal. */
+export function roomAccess(db: Db, userId: string, dataroomId: string): RoomAccess {
+  const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(dataroomId) as DataroomRow | undefined;
+  if (!room) throw notFound('The data room does not exist');
+  const member = db
+    .prepare('SELECT * FROM dataroom_members WHERE dataroomId = ? AND userId = ?')
+    .get(dataroomId, userId) as MemberRow | undefined;
+  if (!member || !room.isEnableEnter) throw forbidden('You have no access to this data room');
+  return { room, member };
+}
+
+/**
+ * The current room of a call, named by the a_dataroomid header; an a_enterpriseid
+ * header, when sent, must name the room's enterprise.
+ */
+export function currentRoom(db: Db, request: FastifyRequest, user: UserRow): RoomAccess {
+  const dataroomId = headerText(request, DATAROOM_HEADER);
+  if (!dataroomId) throw badRequest('No data room chosen');
+  const access = roomAccess(db, user.id, dataroomId);
+  const enterpriseId = headerText(request, ENTERPRISE_HEADER);
+  if (enterpriseId && enterpriseId !== access.room.enterpriseId) {
+    throw forbidden('The data room does not belong to this enterprise');
+  }
+  return access;
+}
+
+export interface EntryAccess extends RoomAccess {
+  entry: FileRow;
+  rights: RightsFlags;
+}
+
+interface RightsOverride extends Partial<Record<keyof RightsFlags, number | null>> {
+  isVisible: number;
+}
+
+function overrideOf(db: Db, fileId: string, userId: string): RightsOverride | undefined {
+  return db.prepare('SELECT * FROM dr_file_rights WHERE fileId = ? AND userId = ?').get(fileId, userId) as
+    RightsOverride | undefined;
+}
+
+/** A member's rights on one entry: the member's defaults with the entry's overrides. */
+export function rightsOf(member: MemberRow, override: RightsOverride | undefined): RightsFlags {
+  const rights = {} as RightsFlags;
+  for (const name of RIGHT_NAMES) {
+    const value = override?.[name];
+    rights[name] = value === null || value === undefined ? member[name] : value;
+  }
+  return rights;
+}
+
+/** Whether the member sees an entry: every folder above it and the entry itself must be visible. */
+export function isVisible(db: Db, userId: string, entry: FileRow): boolean {
+  let current: FileRow | undefined = entry;
+  while (current) {
+    const override = overrideOf(db, current.id, userId);
+    if (override && !override.isVisible) return false;
+    current = current.parentId
+      ? (db.prepare('SELECT * FROM dr_files WHERE id = ?').get(current.parentId) as FileRow | undefined)
+      : undefined;
+  }
+  return true;
+}
+
+/** A folder or file the user may reach, with the user's rights on it; refuses anything else. */
+export function entryAccess(db: Db, userId: string, entryId: string): EntryAccess {
+  const entry = db.prepare('SELECT * FROM dr_files WHERE id = ?').get(entryId) as FileRow | undefined;
+  if (!entry) throw notFound('The file does not exist');
+  const access = roomAccess(db, userId, entry.dataroomId);
+  if (!isVisible(db, userId, entry)) throw forbidden('You have no access to this file');
+  return { ...access, entry, rights: rightsOf(access.member, overrideOf(db, entry.id, userId)) };
+}

@@ -1,0 +1,86 @@
+// Who may see which file through the viewers. Room entries follow the room's rights;
+// entries reached through a share link follow the link.
+import type { FastifyRequest } from 'fastify';
+import { TOKEN_HEADER, entryAccess, requireUser } from '../access.ts';
+import type { ServiceContext } from '../context.ts';
+import type { DataroomRow, FileRow, LinkRow, RightsFlags, UserRow } from '../db/rows.ts';
+import { forbidden, notFound } from '../lib/errors.ts';
+import { parseTime } from '../lib/time.ts';
+
+export type ViewerKind = 'pdf' | 'sheet' | 'media' | 'none';
+
+/** Which viewer shows a `fileType`: word, ppt, pdf, image and text as PDF. */
+export function viewerKindOf(fileType: number): ViewerKind {
+  if (fileType === 9) return 'media';
+  if (fileType === 2) return 'sheet';
+  return [1, 3, 4, 5, 6].includes(fileType) ? 'pdf' : 'none';
+}
+
+export interface PreviewTarget {
+  entry: FileRow;
+  room: DataroomRow;
+  rights: Pick<RightsFlags, 'isAllowPreview' | 'isAllowPreviewExcel'>;
+}
+
+/** The user of a token that came in a viewer address rather than in the header. */
+export function userOfToken(context: ServiceContext, token: string | undefined): UserRow {
+  return requireUser(context, { headers: { [TOKEN_HEADER]: token ?? '' } } as unknown as FastifyRequest);
+}
+
+function requireFile(entry: FileRow): void {
+  if (entry.drFileType !== 1) throw notFound('The file does not exist');
+}
+
+/** A file of a room the user may enter and see. */
+export function roomEntry(context: ServiceContext, user: UserRow, entryId: string): PreviewTarget {
+  const { entry, room, rights } = entryAccess(context.db, user.id, entryId);
+  requireFile(entry);
+  return { entry, room, rights };
+}
+
+/**
+ * A file reached through a share link: the entry itself, or a folder above it, is in a
+ * link that is still valid and that the user owns or was invited to. The link grants
+ * viewing only.
+ */
+export function linkEntry(context: ServiceContext, user: UserRow, entryId: string): PreviewTarget {
+  const { db } = context;
+  const entry = db.prepare('SELECT * FROM dr_files WHERE id = ?').get(entryId) as FileRow | undefined;
+  if (!entry) throw notFound('The file does not exist');
+  requireFile(entry);
+  const chain: string[] = [];
+  for (let at: FileRow | undefined = entry; at;) {
+    chain.push(at.id);
+    at = at.parentId
+      ? (db.prepare('SELECT * FROM dr_files WHERE id = ?').get(at.parentId) as FileRow)
+      : undefined;
+  }
+  const links = db
+    .prepare(
+      `SELECT DISTINCT l.* FROM dr_links l JOIN dr_link_files lf ON lf.linkId = l.id
+       WHERE lf.fileId IN (${chain.map(() => '?').join(',')}) AND l.isRevoked = 0 AND l.linkStatus = 1
+         AND (l.ownerId = ? OR EXISTS (SELECT 1 FROM dr_link_users lu WHERE lu.linkId = l.id AND lu.userId = ?))`,
+    )
+    .all(...chain, user.id, user.id) as LinkRow[];
+  const now = context.now();
+  const valid = links.some((link) => {
+    const expiry = link.linkExpirationDate ? parseTime(link.linkExpirationDate) : undefined;
+    return !link.linkExpirationDate || (expiry !== undefined && expiry.getTime() > now);
+  });
+  if (!valid) throw forbidden('You have no access to this file');
+  const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(entry.dataroomId) as DataroomRow;
+  return { entry, room, rights: { isAllowPreview: 1, isAllowPreviewExcel: 1 } };
+}
+
+/** Refuses a file the user may not open in the given viewer. */
+export function requirePreview(target: PreviewTarget, viewer: Exclude<ViewerKind, 'none'>): void {
+  const kind = viewerKindOf(target.entry.fileType);
+  const allowed =
+    target.rights.isAllowPreview === 1 &&
+    (viewer === 'sheet'
+      ? kind === 'sheet' && target.rights.isAllowPreviewExcel === 1
+      : viewer === 'pdf'
+        ? kind === 'pdf' || kind === 'sheet'
+        : kind === 'media');
+  if (!allowed) throw forbidden('You may not view this file');
+}

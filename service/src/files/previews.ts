@@ -1,0 +1,89 @@
+// The preview calls of one API base (e.g. /cn/api): the media address of a video, and
+// the PDF that the PDF viewer page fetches through its inner address.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../access.ts';
+import type { ServiceContext } from '../context.ts';
+import type { UserRow } from '../db/rows.ts';
+import { failure, success } from '../envelope.ts';
+import { ApiError, Code, forbidden, notFound } from '../lib/errors.ts';
+import { asRecord, requireText } from '../lib/body.ts';
+import { formatTime } from '../lib/time.ts';
+import type { PdfPassword } from '../../../src/utils/pdfPassword.ts';
+import { linkEntry, requirePreview, roomEntry, userOfToken, type PreviewTarget } from './access.ts';
+import { rawQueryOf, readOrderedQuery } from './query.ts';
+import { previewPdf } from './samples.ts';
+import type { MediaTickets } from './tickets.ts';
+
+export interface PreviewOptions {
+  context: ServiceContext;
+  pdfPassword: PdfPassword;
+  tickets: MediaTickets;
+  /** The file base of the same area, where the media addresses point. */
+  fileBase: string;
+}
+
+type Resolve = (context: ServiceContext, user: UserRow, entryId: string) => PreviewTarget;
+
+const FAMILIES: { video: string; pdf: string; idKey: 'drFileId' | 'drLinkDetailId'; resolve: Resolve }[] = [
+  { video: 'drFile', pdf: 'drfile', idKey: 'drFileId', resolve: roomEntry },
+  { video: 'drlink', pdf: 'drlink', idKey: 'drLinkDetailId', resolve: linkEntry },
+];
+
+const HTTP_STATUS: Record<number, number> = {
+  [Code.notSignedIn]: 401,
+  [Code.forbidden]: 403,
+  [Code.notFound]: 404,
+};
+
+/** The PDF is fetched by the viewer's document loader: a refusal is an HTTP error it can tell. */
+function sendRefusal(reply: FastifyReply, error: unknown) {
+  if (!(error instanceof ApiError)) throw error;
+  return reply.code(HTTP_STATUS[error.code] ?? 400).send(failure(error.message, error.code));
+}
+
+export function registerPreviews(app: FastifyInstance, apiBase: string, options: PreviewOptions): void {
+  const { context, pdfPassword, tickets, fileBase } = options;
+
+  for (const family of FAMILIES) {
+    const mediaAnswer = (request: FastifyRequest) => {
+      const user = requireUser(context, request);
+      const target = family.resolve(context, user, requireText(asRecord(request.body), 'id'));
+      requirePreview(target, 'media');
+      const ticket = tickets.issue(target.entry.contentKey, context.now());
+      return success({
+        fileUrl: `${request.protocol}://${request.host}${fileBase}/weChatResources/media/stream/${ticket}`,
+        watermarkContent: `${user.email} ${formatTime(new Date(context.now()))}`,
+      });
+    };
+    app.post(`${apiBase}/${family.video}/previewvideo`, mediaAnswer);
+    app.post(`${apiBase}/${family.video}/previewmp4`, mediaAnswer);
+
+    app.get(`${apiBase}/${family.pdf}/GetPreviewPdf`, async (request, reply) => {
+      // Read raw: the values come unencoded, and a password may hold "+" or "/".
+      const query = readOrderedQuery(
+        rawQueryOf(request.url),
+        [family.idKey, 'enterpriseId', 'dataroomId', 'token', 'password'],
+        false,
+      );
+      try {
+        const user = userOfToken(context, query.token);
+        if (!query.password || !pdfPassword.fileKeyOf(query.password))
+          throw forbidden('The viewer password is not valid');
+        const target = family.resolve(context, user, query[family.idKey] ?? '');
+        if (query.dataroomId !== target.room.id || query.enterpriseId !== target.room.enterpriseId) {
+          throw forbidden('The file is not in this data room');
+        }
+        requirePreview(target, 'pdf');
+        const pdf = await previewPdf(target.entry.contentKey);
+        if (!pdf) throw notFound('The file has no preview');
+        return reply
+          .type('application/pdf')
+          .header('cache-control', 'no-store')
+          .header('content-disposition', 'inline')
+          .send(pdf);
+      } catch (error) {
+        return sendRefusal(reply, error);
+      }
+    });
+  }
+}

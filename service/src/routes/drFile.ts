@@ -1,0 +1,144 @@
+import { currentRoom, entryAccess, type EntryAccess } from '../access.ts';
+import type { Db } from '../db/index.ts';
+import type { RightsFlags } from '../db/rows.ts';
+import { success } from '../envelope.ts';
+import { optionalText, requireFlag, requireText, requireTextList, type Body } from '../lib/body.ts';
+import { badRequest, forbidden } from '../lib/errors.ts';
+import { page, parseSorts } from '../listQuery.ts';
+import { sizeText, userName } from '../records.ts';
+import { RoomView, type SortEntry } from '../roomView.ts';
+import type { Call, Route } from '../route.ts';
+
+function entrySorts(body: Body): SortEntry[] {
+  return parseSorts(body)
+    .filter(
+      (s): s is SortEntry & { property: string } =>
+        s.property === 'name' || s.property === 'fileModifiedTime',
+    )
+    .map((s) => ({ property: s.property as SortEntry['property'], descending: s.descending }));
+}
+
+/** The listing of one folder (or the top level) of the current room. */
+function listChildren(call: Call, onlyPublishable: boolean) {
+  const { context, request, user, body } = call;
+  const view = new RoomView(context.db, currentRoom(context.db, request, user));
+  const parentId = optionalText(body, 'parentId').trim();
+  if (parentId) {
+    const parent = view.entry(parentId);
+    if (!parent || parent.drFileType !== 0) throw badRequest('The folder does not exist in this data room');
+    if (!view.isVisible(parent)) throw forbidden('You have no access to this folder');
+  }
+  let entries = view.children(parentId);
+  if (Number(body.isFavourites) === 1) entries = entries.filter((entry) => view.isFavourite(entry));
+  if (onlyPublishable) {
+    entries = entries.filter(
+      (entry) => !entry.isDraft && entry.isPublished && view.rights(entry).isAllowLink === 1,
+    );
+  }
+  const { rows, total } = page(view.sort(entries, entrySorts(body)), body);
+  return success(
+    rows.map((entry) => view.item(entry)),
+    total,
+  );
+}
+
+type MarkName = 'isRead' | 'isFavourite';
+const RIGHT_OF_MARK: Record<MarkName, keyof RightsFlags> = {
+  isRead: 'isAllowSetUnRead',
+  isFavourite: 'isAllowFavourite',
+};
+
+function markAccess(db: Db, userId: string, entryId: string, mark: MarkName): EntryAccess {
+  const access = entryAccess(db, userId, entryId);
+  if (access.rights[RIGHT_OF_MARK[mark]] !== 1) throw forbidden('You may not change this mark for this file');
+  return access;
+}
+
+function setMark(db: Db, userId: string, entryIds: string[], mark: MarkName, value: 0 | 1): void {
+  const upsert = db.prepare(
+    `INSERT INTO dr_file_marks (fileId, userId, ${mark}) VALUES (?, ?, ?)
+     ON CONFLICT (fileId, userId) DO UPDATE SET ${mark} = excluded.${mark}`,
+  );
+  db.transaction(() => entryIds.forEach((id) => upsert.run(id, userId, value)))();
+}
+
+function toggleRoute(path: string, mark: MarkName): Route {
+  return {
+    method: 'POST',
+    path,
+    handler: ({ context, user, body }) => {
+      const id = requireText(body, 'id');
+      const value = requireFlag(body, mark);
+      markAccess(context.db, user.id, id, mark);
+      setMark(context.db, user.id, [id], mark, value);
+      return success(null);
+    },
+  };
+}
+
+/** A batch changes every entry or, when one is refused, none. */
+function batchRoute(path: string, mark: MarkName): Route {
+  return {
+    method: 'POST',
+    path,
+    handler: ({ context, user, body }) => {
+      const ids = [...new Set(requireTextList(body, 'drFileIds'))];
+      const value = requireFlag(body, mark);
+      for (const id of ids) markAccess(context.db, user.id, id, mark);
+      setMark(context.db, user.id, ids, mark, value);
+      return success(null);
+    },
+  };
+}
+
+export const drFileRoutes: Route[] = [
+  { method: 'POST', path: '/drFile/getuserchildren', handler: (call) => listChildren(call, false) },
+  { method: 'POST', path: '/drFile/getPublishedChildren', handler: (call) => listChildren(call, true) },
+  {
+    method: 'POST',
+    path: '/drFile/getUserDrFiles',
+    handler: ({ context, request, user, body }) => {
+      const view = new RoomView(context.db, currentRoom(context.db, request, user));
+      const found = view.search(optionalText(body, 'searchName'));
+      const { rows, total } = page(view.sort(found, entrySorts(body)), body);
+      return success(
+        rows.map((entry) => view.item(entry)),
+        total,
+      );
+    },
+  },
+  toggleRoute('/drFile/setread', 'isRead'),
+  toggleRoute('/drFile/setfavourite', 'isFavourite'),
+  batchRoute('/drFile/batchsetread', 'isRead'),
+  batchRoute('/drFile/batchsetfavourite', 'isFavourite'),
+  {
+    method: 'POST',
+    path: '/drFile/getdrfileinfo',
+    handler: ({ context, user, body }) => {
+      const { entry, room } = entryAccess(context.db, user.id, requireText(body, 'id'));
+      const uploader = entry.uploaderId
+        ? (context.db
+            .prepare('SELECT firstName, lastName, email FROM users WHERE id = ?')
+            .get(entry.uploaderId) as { firstName: string; lastName: string; email: string } | undefined)
+        : undefined;
+      const marks = context.db
+        .prepare('SELECT isFavourite FROM dr_file_marks WHERE fileId = ? AND userId = ?')
+        .get(entry.id, user.id) as { isFavourite: number } | undefined;
+      return success({
+        id: entry.id,
+        fileType: entry.fileType,
+        drFileType: entry.drFileType,
+        fileName: entry.name,
+        drFileStatusName: entry.isDraft ? 'Draft' : 'Published',
+        fileSizeValue: entry.drFileType === 1 ? sizeText(entry.fileSize) : '',
+        uploaderName: uploader ? userName(uploader) : '',
+        isContentSearchableName: entry.isContentSearchable ? 'Yes' : 'No',
+        isFavourite: marks?.isFavourite ?? 0,
+        fileStatusName: entry.fileStatus === 1 ? 'Processed' : 'Processing',
+        fileCreatedTime: entry.fileCreatedTime,
+        fileModifiedTime: entry.fileModifiedTime,
+        timezoneCode: room.timezoneCode,
+      });
+    },
+  },
+];

@@ -1,0 +1,70 @@
+import { currentRoom } from '../access.ts';
+import type { LinkRow, UserRow } from '../db/rows.ts';
+import { success } from '../envelope.ts';
+import { optionalText, requireText } from '../lib/body.ts';
+import { ApiError, forbidden } from '../lib/errors.ts';
+import { parseTime } from '../lib/time.ts';
+import { userName } from '../records.ts';
+import { done, type Route } from '../route.ts';
+
+/** Answer of the visit check: 0 refused, 1 allowed, 2 the user may apply. */
+const Visit = { refused: 0, allowed: 1, mayApply: 2 } as const;
+
+const isPast = (text: string, now: number) => {
+  const time = text ? parseTime(text) : undefined;
+  return time !== undefined && time.getTime() < now;
+};
+
+export const drlinkRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/drlink/checkuserlinkauth',
+    handler: ({ context, request, user }) => {
+      const { room, member } = currentRoom(context.db, request, user);
+      if (!room.isDrLink) throw forbidden('This data room does not allow share links');
+      if (!member.isAllowLink) throw forbidden('You may not make share links in this data room');
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/drlink/CheckUserVisitAuth',
+    handler: ({ context, user, body }) => {
+      const { db } = context;
+      const linkId = requireText(body, 'drlinkId');
+      const enterpriseId = optionalText(body, 'enterpriseId');
+      const link = db
+        .prepare(
+          `SELECT l.*, r.enterpriseId FROM dr_links l JOIN datarooms r ON r.id = l.dataroomId WHERE l.id = ?`,
+        )
+        .get(linkId) as (LinkRow & { enterpriseId: string }) | undefined;
+      if (!link || (enterpriseId && enterpriseId !== link.enterpriseId)) {
+        throw new ApiError('The link does not exist');
+      }
+      const owner = db.prepare('SELECT * FROM users WHERE id = ?').get(link.ownerId) as UserRow;
+      const content = {
+        linkName: link.linkName,
+        linkUserName: userName(owner),
+        linkUserBelongTo: owner.belongTo,
+        linkUserIsAuthentication: Boolean(
+          (
+            db.prepare('SELECT isAuthentication FROM enterprises WHERE id = ?').get(link.enterpriseId) as
+              { isAuthentication: number } | undefined
+          )?.isAuthentication,
+        ),
+      };
+      const answer = (code: number, message: string) => success({ code, message, content });
+      const now = context.now();
+      if (link.isRevoked || link.linkStatus !== 1) return answer(Visit.refused, 'The link has been revoked');
+      if (isPast(link.linkExpirationDate, now)) return answer(Visit.refused, 'The link has expired');
+      const invited = db
+        .prepare('SELECT 1 FROM dr_link_users WHERE linkId = ? AND userId = ?')
+        .get(link.id, user.id);
+      if (link.ownerId === user.id || invited) return answer(Visit.allowed, '');
+      if (link.isUserApply && !isPast(link.userApplyExpirationDate, now)) {
+        return answer(Visit.mayApply, 'You may apply for access to this link');
+      }
+      return answer(Visit.refused, 'You have no access to this link');
+    },
+  },
+];

@@ -1,0 +1,303 @@
+import { randomUUID } from 'node:crypto';
+import { revokeTokens } from '../access.ts';
+import { consumeCode, sendCode } from '../codes.ts';
+import type { UserRow } from '../db/rows.ts';
+import { success } from '../envelope.ts';
+import { optionalText, requireText, type Body } from '../lib/body.ts';
+import { ApiError, badRequest, forbidden } from '../lib/errors.ts';
+import { hashPassword, isStrongPassword } from '../lib/passwords.ts';
+import { formatTime } from '../lib/time.ts';
+import { userInfoRecord } from '../records.ts';
+import { done, type Call, type Route } from '../route.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\d{1,4};\d{4,20}$/;
+
+function requireEmail(body: Body): string {
+  const email = requireText(body, 'email').trim();
+  if (!EMAIL.test(email)) throw badRequest('Invalid email format');
+  return email;
+}
+
+function requirePhone(body: Body): string {
+  const phone = requireText(body, 'phone').trim();
+  if (!PHONE.test(phone)) throw badRequest('The phone must be a dial code and a number joined by ";"');
+  return phone;
+}
+
+function requireNewPassword(body: Body): string {
+  const password = requireText(body, 'password');
+  if (password !== requireText(body, 'passwordConf')) throw badRequest('Passwords entered do not match');
+  if (!isStrongPassword(password)) {
+    throw badRequest(
+      'Password must be at least 6 characters and include numbers, uppercase and lowercase letters, and special characters',
+    );
+  }
+  return password;
+}
+
+function findByEmail(call: Pick<Call, 'context'>, email: string): UserRow | undefined {
+  return call.context.db.prepare('SELECT * FROM users WHERE email = ? AND isActive = 1').get(email) as
+    UserRow | undefined;
+}
+
+/** Enterprise memberships of the user with their enterprise. */
+function memberships(call: Call) {
+  return call.context.db
+    .prepare(
+      `SELECT m.id, m.enterpriseId, m.accountType, m.lastVisitTime, m.auths, e.enterpriseName
+       FROM enterprise_members m JOIN enterprises e ON e.id = m.enterpriseId
+       WHERE m.userId = ? ORDER BY e.enterpriseName`,
+    )
+    .all(call.user.id) as {
+    id: string;
+    enterpriseId: string;
+    accountType: number;
+    lastVisitTime: string;
+    auths: string;
+    enterpriseName: string;
+  }[];
+}
+
+/** Makes an enterprise (or, with '', all of them) the user's current one. */
+function switchEnterprise(call: Call, enterpriseId: string, accountType?: number): void {
+  const { db } = call.context;
+  if (enterpriseId) {
+    const membership = memberships(call).find((m) => m.enterpriseId === enterpriseId);
+    if (!membership) throw forbidden('You do not belong to this enterprise');
+    db.prepare('UPDATE enterprise_members SET lastVisitTime = ? WHERE id = ?').run(
+      formatTime(),
+      membership.id,
+    );
+    accountType ??= membership.accountType;
+  }
+  db.prepare('UPDATE users SET lastEnterpriseId = ?, accountType = ? WHERE id = ?').run(
+    enterpriseId,
+    enterpriseId ? (accountType ?? 1) : 2,
+    call.user.id,
+  );
+}
+
+function currentUserInfo(call: Call) {
+  const user = call.context.db.prepare('SELECT * FROM users WHERE id = ?').get(call.user.id) as UserRow;
+  return success(userInfoRecord(call.context.db, user));
+}
+
+export const userRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/user/getUserEnterprises',
+    handler: (call) =>
+      success(
+        memberships(call).map((m) => ({
+          id: m.id,
+          releEnterpriseId: m.enterpriseId,
+          enterpriseName: m.enterpriseName,
+          accountType: m.accountType,
+          lastVisitTime: m.lastVisitTime,
+        })),
+      ),
+  },
+  {
+    method: 'POST',
+    path: '/user/sendverificationemail',
+    public: true,
+    handler: (call) => {
+      const email = requireEmail(call.body);
+      const user = findByEmail(call, email);
+      // The same answer for unknown addresses, so the form cannot be used to probe for accounts.
+      if (user) sendCode(call.context, { channel: 'email', recipient: user.email, purpose: 'resetPassword' });
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/resetpasswordbywechat',
+    public: true,
+    handler: (call) => {
+      const email = requireEmail(call.body);
+      const code = requireText(call.body, 'emailCode');
+      const password = requireNewPassword(call.body);
+      const user = findByEmail(call, email);
+      if (!user) throw new ApiError('Incorrect verification code');
+      consumeCode(call.context, { purpose: 'resetPassword', recipient: user.email }, code);
+      call.context.db
+        .prepare('UPDATE users SET passwordHash = ? WHERE id = ?')
+        .run(hashPassword(password), user.id);
+      revokeTokens(call.context.db, user.id);
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/checkwechatemail',
+    public: true,
+    handler: (call) => {
+      const email = requireEmail(call.body);
+      if (call.context.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+        throw new ApiError('This email address is already registered');
+      }
+      sendCode(call.context, { channel: 'email', recipient: email, purpose: 'register' });
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/userregisterbywechat',
+    public: true,
+    handler: (call) => {
+      const { body, context } = call;
+      const email = requireEmail(body);
+      const code = requireText(body, 'emailCode');
+      const firstName = requireText(body, 'firstName').trim();
+      const lastName = requireText(body, 'lastName').trim();
+      const belongTo = requireText(body, 'belongTo').trim();
+      const password = requireNewPassword(body);
+      const phone = optionalText(body, 'phone').trim();
+      if (phone && !PHONE.test(phone))
+        throw badRequest('The phone must be a dial code and a number joined by ";"');
+      if (context.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+        throw new ApiError('This email address is already registered');
+      }
+      consumeCode(context, { purpose: 'register', recipient: email }, code);
+      context.db
+        .prepare(
+          `INSERT INTO users (id, email, passwordHash, firstName, lastName, belongTo, phone, createdTime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          `usr-${randomUUID()}`,
+          email,
+          hashPassword(password),
+          firstName,
+          lastName,
+          belongTo,
+          phone,
+          formatTime(),
+        );
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/SetAccount',
+    handler: (call) => {
+      const id = optionalText(call.body, 'id');
+      if (!id) {
+        switchEnterprise(call, '');
+        return done();
+      }
+      const membership = memberships(call).find((m) => m.id === id);
+      if (!membership) throw forbidden('You do not belong to this enterprise');
+      const accountType = Number(call.body.AccountType);
+      switchEnterprise(
+        call,
+        membership.enterpriseId,
+        Number.isInteger(accountType) ? accountType : undefined,
+      );
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/GetUserInfo',
+    handler: (call) => {
+      if (requireText(call.body, 'id') !== call.user.id)
+        throw forbidden('You may only read your own account');
+      return currentUserInfo(call);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/getuserauths',
+    handler: (call) => {
+      const current = call.user.lastEnterpriseId;
+      const codes = memberships(call)
+        .filter((m) => !current || m.enterpriseId === current)
+        .flatMap((m) => JSON.parse(m.auths) as string[]);
+      return success({ auth: [...new Set(codes)] });
+    },
+  },
+  { method: 'POST', path: '/user/getmyuserinfo', handler: currentUserInfo },
+  // The app has no messaging-platform account to unbind; the call succeeds without effect.
+  { method: 'POST', path: '/user/UnBindingWeChatOpenId', handler: done },
+  {
+    method: 'POST',
+    path: '/user/unbindingphone',
+    handler: (call) => {
+      if (call.user.mfaMode === 1) {
+        throw new ApiError('The phone receives your sign-in codes and cannot be unbound');
+      }
+      call.context.db.prepare("UPDATE users SET phone = '' WHERE id = ?").run(call.user.id);
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/sendphoneverificationcode',
+    handler: (call) => {
+      const phone = requirePhone(call.body);
+      sendCode(call.context, {
+        channel: 'sms',
+        recipient: phone,
+        purpose: 'bindPhone',
+        userId: call.user.id,
+      });
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/bindingphone',
+    handler: (call) => {
+      const phone = requirePhone(call.body);
+      const code = requireText(call.body, 'verificationCode');
+      const { db } = call.context;
+      const owner = db.prepare('SELECT id FROM users WHERE phone = ? AND isActive = 1').get(phone) as
+        { id: string } | undefined;
+      if (owner && owner.id !== call.user.id) throw new ApiError('This phone is bound to another account');
+      consumeCode(call.context, { purpose: 'bindPhone', recipient: phone }, code);
+      db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, call.user.id);
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/setaccountbyenterprise',
+    handler: (call) => {
+      switchEnterprise(call, (call.query.enterpriseId ?? '').trim());
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/sendsignoutemailcode',
+    handler: (call) => {
+      sendCode(call.context, {
+        channel: 'email',
+        recipient: call.user.email,
+        purpose: 'signOut',
+        userId: call.user.id,
+      });
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/SignOutUser',
+    handler: (call) => {
+      const code = (call.query.verificationCode ?? '').trim();
+      if (!code) throw badRequest('Missing field: verificationCode');
+      consumeCode(call.context, { purpose: 'signOut', userId: call.user.id }, code);
+      const { db } = call.context;
+      db.transaction(() => {
+        // The address is freed so that it may register again.
+        db.prepare("UPDATE users SET isActive = 0, email = id || '.cancelled@' || email WHERE id = ?").run(
+          call.user.id,
+        );
+        revokeTokens(db, call.user.id);
+      })();
+      return done();
+    },
+  },
+];
