@@ -22,8 +22,11 @@ export const usePermissionStore = defineStore('usePermissionStore', {
     setDataRoomPermissionCodeList(codes: string[]) {
       this.dataRoomPermissionCodeList = codes;
     },
-    /** Loads the current room's codes. They are cleared first, so a failed load leaves none in force. */
-    async getAndSetDataRoomPermissionCodeList(): Promise<void> {
+    /**
+     * Loads the current room's codes. They are cleared first, so a failed load leaves none
+     * in force; resolves false when they could not be loaded.
+     */
+    async getAndSetDataRoomPermissionCodeList(): Promise<boolean> {
       const ask = ++latestAsk;
       this.dataRoomPermissionCodeList = [''];
       try {
@@ -33,8 +36,10 @@ export const usePermissionStore = defineStore('usePermissionStore', {
           {},
         );
         if (ask === latestAsk) this.dataRoomPermissionCodeList = response.data.data?.auth ?? [''];
+        return true;
       } catch (reason) {
         console.warn('data-room permission codes not loaded', failureMessage(reason));
+        return false;
       }
     },
     getPermissionCode(): string[] {
