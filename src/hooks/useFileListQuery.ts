@@ -1,0 +1,46 @@
+// How the listing screens change their query: the two sort choices and the favourites
+// filter. Every change starts again at page 1.
+import { removeSort, toggleSort, type SortItem } from '@/utils';
+import type { FileListQuery } from '@/types/drFile';
+
+export type SortChoice = 'time' | 'name';
+
+const sortEntries: Record<SortChoice, SortItem> = {
+  time: { sortProperty: 'fileModifiedTime', sortType: 1 },
+  name: { sortProperty: 'name', sortType: 0 },
+};
+
+/** The File tab's query before the user changes anything: the room's top level. */
+export function createTopLevelQuery(): FileListQuery {
+  return {
+    index: 1,
+    pageSize: 999,
+    seq: null,
+    parentId: null,
+    parentName: '',
+    searchName: '',
+    isFavourites: null,
+    sorts: [{}],
+  };
+}
+
+/** Choosing the active order again removes it, and the server's own order returns. */
+export function applySortChoice(query: FileListQuery, choice: SortChoice): void {
+  const chosen = sortEntries[choice];
+  const other = sortEntries[choice === 'time' ? 'name' : 'time'];
+  // Entries without a property (the initial empty record) pass through both functions.
+  const sorts = query.sorts as SortItem[];
+  query.index = 1;
+  query.sorts = toggleSort(removeSort(sorts, other.sortProperty), chosen.sortProperty, chosen.sortType);
+}
+
+export function isSortActive(query: FileListQuery, choice: SortChoice): boolean {
+  const { sortProperty, sortType } = sortEntries[choice];
+  return query.sorts.some((entry) => entry.sortProperty === sortProperty && entry.sortType === sortType);
+}
+
+/** Between 1 and null, never 0. */
+export function toggleFavourites(query: FileListQuery): void {
+  query.index = 1;
+  query.isFavourites = query.isFavourites === 1 ? null : 1;
+}

@@ -1,0 +1,62 @@
+// The report parameters a file card needs: the teams and e-mail domains a report may be
+// limited to, the fixed label of a time range and the room's detail.
+import { getReportPara } from '@/services/api/drfilereport';
+import { getDataRoomDetail } from '@/services/api/dataroom';
+import { ReportTimeType, type DrReportPara, type DrReportTeam } from '@/types/report';
+
+export interface DataRoomDetail {
+  createdTime?: string;
+  timezoneCode?: string;
+  [field: string]: unknown;
+}
+
+export interface ReportParamsTools {
+  getTeamList(): DrReportTeam[];
+  getDomainList(): string[];
+  getDataRoomTimeName(timeType: number): Promise<string>;
+  getDrInfo(dataroomId: string): Promise<DataRoomDetail>;
+}
+
+const timeNames: Record<ReportTimeType, string> = {
+  [ReportTimeType.dataroomTime]: '自数据室建立起',
+  [ReportTimeType.lastWeek]: '最近一周',
+  [ReportTimeType.lastMonth]: '最近一个月',
+  [ReportTimeType.last3Month]: '最近三个月',
+  [ReportTimeType.lastYear]: '最近一年',
+  [ReportTimeType.custom]: '自定义',
+};
+
+function isReportPara(data: unknown): data is DrReportPara {
+  const para = data as Partial<DrReportPara> | null | undefined;
+  return Array.isArray(para?.drReportTeams) && Array.isArray(para?.emailDomains);
+}
+
+/**
+ * Asks once for the report parameters. Resolves with undefined when the request fails or
+ * its answer holds no lists, so a caller has nothing to open and nothing to catch.
+ */
+export async function useReportParams(): Promise<ReportParamsTools | undefined> {
+  let para: DrReportPara;
+  try {
+    const response = await getReportPara<DrReportPara>({ Index: 1, pageSize: 999, DrTeamName: '' });
+    if (!isReportPara(response.data.data)) return undefined;
+    para = response.data.data;
+  } catch {
+    return undefined;
+  }
+  return {
+    getTeamList: () => para.drReportTeams,
+    getDomainList: () => para.emailDomains,
+    async getDataRoomTimeName(timeType) {
+      return timeNames[timeType as ReportTimeType] ?? '';
+    },
+    async getDrInfo(dataroomId) {
+      try {
+        const response = await getDataRoomDetail<DataRoomDetail>({ ID: dataroomId });
+        return response.data.data ?? {};
+      } catch {
+        return {};
+      }
+    },
+  };
+}

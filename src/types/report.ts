@@ -1,0 +1,47 @@
+// Report kinds, time ranges and the query that carries one report request to a chart page.
+
+export enum ReportType {
+  fileReport = 0,
+  hotFile = 1,
+  userReport = 2,
+}
+
+/** There is no value 1. */
+export enum ReportTimeType {
+  dataroomTime = 0,
+  lastWeek = 2,
+  lastMonth = 3,
+  last3Month = 4,
+  lastYear = 5,
+  custom = 6,
+}
+
+export interface DrReportTeam {
+  id: string;
+  drTeamId: string;
+  drTeamName: string;
+}
+
+export interface DrReportPara {
+  drReportTeams: DrReportTeam[];
+  emailDomains: string[];
+}
+
+/** The query of a chart page; every value is text. */
+export interface ReportParams {
+  drFileId?: string;
+  reportType: string;
+  timeType: string;
+  startDate: string;
+  endDate: string;
+  teams: string;
+  domains: string;
+  listFileName?: string;
+}
+
+/** Chart page of each report kind. */
+export const reportPagePaths: Record<ReportType, string> = {
+  [ReportType.fileReport]: '/pages/sub4Charts/ChartsReports/index',
+  [ReportType.hotFile]: '/pages/sub4ChartsHotFile/index',
+  [ReportType.userReport]: '/pages/sub4ChartsUser/index',
+};
