@@ -8,7 +8,9 @@ let pinia: Pinia | null = null;
 /** Creates the store container with its persistence plug-in; no store is created yet. */
 export function createStoreContainer(): Pinia {
   pinia = createPinia();
-  pinia.use(persistencePlugin);
+  // `use` holds plug-ins back until an app installs the container; stores made without
+  // one (tests, start-up code) must be persisted too.
+  pinia._p.push(persistencePlugin);
   setActivePinia(pinia);
   return pinia;
 }

@@ -1,4 +1,12 @@
 import { defineStore } from 'pinia';
+import { getKit } from '@/kit';
+import { createRequest, failureMessage, type ApiResult } from '@/services/http';
+import { loginPaths } from '@/services/api/login';
+import { userPaths } from '@/services/api/user';
+import { CacheKeys, getCacheItem, removeCacheItem, setCacheItem } from '@/utils/cache';
+import { getDeviceInfo } from '@/utils/device';
+import { toServerLanguage } from '@/utils/translation';
+import { getRouter } from '@/utils/router';
 
 export enum MfaModeEnum {
   PHONE = 1,
@@ -24,6 +32,48 @@ export interface UserInfoModel {
   lastEnterpriseName?: string;
   accountType?: number;
   [extra: string]: unknown;
+}
+
+/** Body of the e-mail sign-in; the action adds the last three fields. */
+export interface AppLoginRequest {
+  email: string;
+  password: string;
+  phone: string;
+  area: number;
+  AppNSId?: string;
+  language?: string;
+  AppEquipment?: string;
+}
+
+/** Body of the multi-factor check, built by the multi-factor page. */
+export interface MfaCheckRequest {
+  userId: string;
+  verifiedcd: string;
+  language: string;
+  AppEquipment: string;
+  AppNSId: string;
+}
+
+export const MFA_PAGE = '/pages/system/FMAPage/index';
+
+/** The rejection of a sign-in: its message is the failure's text, "" when it has none. */
+export class SignInError extends Error {
+  constructor(
+    message: string,
+    readonly result?: ApiResult<UserInfoModel | null>,
+  ) {
+    super(message);
+    this.name = 'SignInError';
+  }
+}
+
+/** The push client id, or "" where the platform has no push service or the user refused it. */
+async function pushClientId(): Promise<string> {
+  try {
+    return await getKit().device.getPushClientId();
+  } catch {
+    return '';
+  }
 }
 
 export const initialUserInfo = (): UserInfoModel => ({
@@ -52,15 +102,90 @@ export const useUserStore = defineStore('useUserStore', {
   }),
   storage: { key: 'useUserStore', paths: ['userInfo', 'token', 'appArea'] },
   actions: {
+    /** Log-out and account cancellation: no token stays on the phone; the area stays chosen. */
     initUser() {
       this.token = undefined;
       this.userInfo = initialUserInfo();
+      removeCacheItem(CacheKeys.token);
+    },
+    setToken(token: string) {
+      setCacheItem(CacheKeys.token, token);
+      this.token = token;
     },
     setUserInfo(info: Partial<UserInfoModel>) {
       this.userInfo = { ...this.userInfo, ...info };
     },
     setHasCheckUserInfo(value: boolean) {
       this.hasCheckUserInfo = value;
+    },
+    /** MFA check: a confirmed answer signs the user in; one without `data` rejects with the envelope. */
+    async checkMfa(body: MfaCheckRequest): Promise<ApiResult<UserInfoModel | null>> {
+      const { data: result } = await createRequest().post<UserInfoModel | null>(
+        loginPaths.checkmfabyapp,
+        body,
+        {
+          custom: { auth: false },
+        },
+      );
+      if (!result.data) throw result;
+      this.setUserInfo(result.data);
+      this.setToken(result.data.nimbusFoldToken);
+      return result;
+    },
+    /**
+     * E-mail sign-in. An account with a second factor gets its user record but no token,
+     * the multi-factor page opens and the action rejects.
+     */
+    async bindUserByEmailPCH5(form: AppLoginRequest): Promise<ApiResult<UserInfoModel | null>> {
+      // Without a push service the sign-in still goes on; only push messages are lost.
+      const appNSId = await pushClientId();
+      if (appNSId) this.setUserInfo({ AppNSId: appNSId });
+      const body: AppLoginRequest = {
+        ...form,
+        AppNSId: appNSId,
+        language: toServerLanguage(getKit().device.getLocale()),
+        AppEquipment: getDeviceInfo().deviceId,
+      };
+      let result: ApiResult<UserInfoModel | null>;
+      try {
+        ({ data: result } = await createRequest().post<UserInfoModel | null>(
+          loginPaths.CheckUserByAPP,
+          body,
+          {
+            custom: { auth: false },
+          },
+        ));
+      } catch (reason) {
+        throw new SignInError(failureMessage(reason));
+      }
+      if (!result.data) return result;
+      if (result.data.isMFA === 1) {
+        // The token of a half-finished sign-in must not be kept anywhere.
+        this.setUserInfo({ ...result.data, nimbusFoldToken: '' });
+        void getRouter().push(MFA_PAGE);
+        throw new SignInError(result.message ?? '', result);
+      }
+      this.setUserInfo(result.data);
+      this.setToken(result.data.nimbusFoldToken);
+      return result;
+    },
+    /** Refreshes the user from the server; a failure keeps the record as it is. */
+    async getUserInfo4Refresh(): Promise<UserInfoModel> {
+      try {
+        const response = await createRequest().post<UserInfoModel>(
+          userPaths.GetUserInfo,
+          { id: this.userInfo.id },
+          {},
+        );
+        this.setUserInfo(response.data.data);
+      } catch (reason) {
+        console.warn('user info not refreshed', failureMessage(reason));
+      }
+      return this.userInfo;
+    },
+    getPhoneNumberByWx(): string {
+      this.phoneNumberByWx = getCacheItem<string>(CacheKeys.phoneNumberByWx) ?? '';
+      return this.phoneNumberByWx;
     },
     getAppArea(): number {
       return this.appArea;

@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setKit } from '@/kit';
+import { createFakeKit, type FakeKit } from '@/kit/fake';
+import { createStoreContainer, HotStore } from '@/state';
+import { envelope, replyWith } from '@/services/http/testing';
+import { storeDefinitions } from './index';
+import { initialUserInfo, MFA_PAGE, type AppLoginRequest } from './useUserStore';
+
+let kit: FakeKit;
+
+async function start(saved: Record<string, unknown> = {}, options: Parameters<typeof createFakeKit>[0] = {}) {
+  kit = createFakeKit({ saved, ...options });
+  await kit.storage.restore();
+  setKit(kit);
+  createStoreContainer();
+}
+
+/** What the device holds, as a fresh kit would read it after a restart. */
+const deviceValues = () => Object.fromEntries([...kit.saved].map(([key, text]) => [key, JSON.parse(text)]));
+
+const form: AppLoginRequest = { email: 'ann@example.test', password: 'pw', phone: '', area: 0 };
+const signedInAnswer = {
+  id: 'u1',
+  email: form.email,
+  nimbusFoldToken: 'secret-token',
+  lastEnterpriseId: 'e1',
+};
+
+beforeEach(() => start());
+
+describe('HotStore', () => {
+  it.each([
+    ['useUserStore', 'the user store'],
+    ['', 'all six stores'],
+    ['userStore', 'no value'],
+  ])('with "%s" gives %s', (id, _) => {
+    const result = HotStore(id);
+    if (id === 'useUserStore') expect(result).toBe(HotStore('useUserStore'));
+    else if (id === '') expect(Object.keys(result as object)).toEqual(Object.keys(storeDefinitions));
+    else expect(result).toBeUndefined();
+  });
+});
+
+describe('persistence', () => {
+  it('brings back token, user and area after a restart, but not the start-up check', async () => {
+    replyWith(kit, () => envelope(signedInAnswer));
+    const user = HotStore('useUserStore');
+    await user.bindUserByEmailPCH5(form);
+    user.appArea = 2;
+    user.setHasCheckUserInfo(true);
+    user.getPhoneNumberByWx();
+
+    await start(deviceValues());
+    const restored = HotStore('useUserStore');
+    expect(restored.token).toBe('secret-token');
+    expect(restored.userInfo).toMatchObject({ id: 'u1', lastEnterpriseId: 'e1', AppNSId: 'fake-client' });
+    expect(restored.appArea).toBe(2);
+    expect(restored.hasCheckUserInfo).toBe(false);
+    expect(restored.phoneNumberByWx).toBeUndefined();
+  });
+
+  it('keeps no token on the phone after log-out, and keeps the area', async () => {
+    replyWith(kit, () => envelope(signedInAnswer));
+    const user = HotStore('useUserStore');
+    user.appArea = 5;
+    await user.bindUserByEmailPCH5(form);
+    expect(deviceValues()).toMatchObject({ TOKEN__: 'secret-token' });
+
+    user.initUser();
+    expect(user.userInfo).toEqual(initialUserInfo());
+    expect(JSON.stringify(deviceValues())).not.toContain('secret-token');
+
+    await start(deviceValues());
+    expect(HotStore('useUserStore')).toMatchObject({ token: undefined, appArea: 5 });
+  });
+});
+
+describe('bindUserByEmailPCH5', () => {
+  it('signs in without the token header, with push id, language and device', async () => {
+    kit.locale = 'zh-Hans';
+    replyWith(kit, () => envelope(signedInAnswer));
+    const user = HotStore('useUserStore');
+    await expect(user.bindUserByEmailPCH5(form)).resolves.toMatchObject({ code: 1 });
+    const [request] = kit.requests;
+    expect(request.url).toBe('/cn/api/login/CheckUserByAPP');
+    expect(request.header).not.toHaveProperty('nimbusfoldtoken');
+    expect(request.data).toEqual({
+      ...form,
+      AppNSId: 'fake-client',
+      language: 'zh-CN',
+      AppEquipment: 'fake-device',
+    });
+    expect(user.token).toBe('secret-token');
+  });
+
+  it('goes on with an empty push id where the platform has no push service', async () => {
+    await start({}, { pushClientId: null });
+    replyWith(kit, () => envelope(signedInAnswer));
+    await HotStore('useUserStore').bindUserByEmailPCH5(form);
+    expect(kit.requests[0].data).toMatchObject({ AppNSId: '' });
+    expect(HotStore('useUserStore').token).toBe('secret-token');
+  });
+
+  it('stores no token for an account with a second factor, opens the MFA page and rejects', async () => {
+    replyWith(kit, () =>
+      envelope({ ...signedInAnswer, isMFA: 1, mfaMode: 2, nimbusFoldToken: 'half' }, 1, 'MFA'),
+    );
+    const user = HotStore('useUserStore');
+    await expect(user.bindUserByEmailPCH5(form)).rejects.toMatchObject({ message: 'MFA' });
+    expect(user.token).toBeUndefined();
+    expect(user.userInfo).toMatchObject({
+      id: 'u1',
+      mfaMode: 2,
+      AppNSId: 'fake-client',
+      nimbusFoldToken: '',
+    });
+    expect(JSON.stringify(deviceValues())).not.toContain('half');
+    expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: MFA_PAGE }]);
+  });
+
+  it.each([
+    ['a refusal', () => envelope(null, 0, 'Wrong password'), 'Wrong password'],
+    [
+      'no network',
+      () => Promise.reject({ kind: 'network' }),
+      'Incorrect request, please contact the administrator',
+    ],
+  ])('rejects %s with an error carrying its message', async (_, reply, message) => {
+    replyWith(kit, reply);
+    const failure = HotStore('useUserStore').bindUserByEmailPCH5(form);
+    await expect(failure).rejects.toBeInstanceOf(Error);
+    await expect(failure).rejects.toMatchObject({ message });
+    expect(HotStore('useUserStore').token).toBeUndefined();
+  });
+
+  it('resolves an answer without data and stores nothing', async () => {
+    replyWith(kit, () => envelope(null));
+    await expect(HotStore('useUserStore').bindUserByEmailPCH5(form)).resolves.toMatchObject({ data: null });
+    expect(HotStore('useUserStore').token).toBeUndefined();
+  });
+});
+
+describe('checkMfa', () => {
+  const body = { userId: 'u1', verifiedcd: '123456', language: 'en', AppEquipment: 'd', AppNSId: 'c' };
+
+  it('signs in with the confirmed answer', async () => {
+    replyWith(kit, () => envelope(signedInAnswer));
+    await HotStore('useUserStore').checkMfa(body);
+    expect(kit.requests[0].header).not.toHaveProperty('nimbusfoldtoken');
+    expect(HotStore('useUserStore').token).toBe('secret-token');
+  });
+
+  it.each([
+    ['an answer without data', () => envelope(null, 1, 'Code expired'), { code: 1, message: 'Code expired' }],
+    ['a refusal', () => envelope(null, 0, 'Wrong code'), { code: 0, message: 'Wrong code' }],
+  ])('rejects %s with its message', async (_, reply, rejection) => {
+    replyWith(kit, reply);
+    await expect(HotStore('useUserStore').checkMfa(body)).rejects.toMatchObject(rejection);
+    expect(HotStore('useUserStore').token).toBeUndefined();
+  });
+});
+
+describe('getUserInfo4Refresh', () => {
+  it('merges the answer into the user, and keeps the user as it is when the call fails', async () => {
+    const user = HotStore('useUserStore');
+    user.setUserInfo({ id: 'u1', email: 'old@example.test' });
+    replyWith(kit, () => envelope({ userName: 'Ann' }));
+    await expect(user.getUserInfo4Refresh()).resolves.toMatchObject({ id: 'u1', userName: 'Ann' });
+    expect(kit.requests[0].data).toEqual({ id: 'u1' });
+
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    replyWith(kit, () => envelope(null, 0, 'nope'));
+    await expect(user.getUserInfo4Refresh()).resolves.toMatchObject({
+      userName: 'Ann',
+      email: 'old@example.test',
+    });
+  });
+});
+
+it('never writes the token to the console', async () => {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+    vi.spyOn(console, level).mockImplementation(() => undefined),
+  );
+  const user = HotStore('useUserStore');
+  replyWith(kit, () => envelope(signedInAnswer));
+  await user.bindUserByEmailPCH5(form);
+  replyWith(kit, () => Promise.reject({ kind: 'timeout' }));
+  await user.getUserInfo4Refresh();
+  await HotStore('usePermissionStore').getAndSetDataRoomPermissionCodeList();
+  for (const spy of spies) expect(JSON.stringify(spy.mock.calls)).not.toContain('secret-token');
+});
+
+it('getPhoneNumberByWx gives "" with nothing cached, else the cached number', async () => {
+  expect(HotStore('useUserStore').getPhoneNumberByWx()).toBe('');
+  await start({ PHONE_NUMBER_BY_WX: '+86;13800000000' });
+  expect(HotStore('useUserStore').getPhoneNumberByWx()).toBe('+86;13800000000');
+});
