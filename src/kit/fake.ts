@@ -31,6 +31,8 @@ export interface FakeKitOptions {
   locale?: string;
   /** Pages beside the route table and the not-found page. */
   extraPages?: string[];
+  /** The only pages that exist, in place of the table and the extras. */
+  pages?: string[];
 }
 
 export interface FakeKit extends Kit {
@@ -97,7 +99,9 @@ export function defaultSystemInfo(): SystemInfo {
 }
 
 export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
-  const pages = new Set([...tablePagePaths(), notFoundPagePath, ...(options.extraPages ?? [])]);
+  const pages = new Set(
+    options.pages ?? [...tablePagePaths(), notFoundPagePath, ...(options.extraPages ?? [])],
+  );
   const pushListeners = new Set<(message: PushMessage) => void>();
   const showListeners = new Set<() => void>();
   const hideListeners = new Set<() => void>();
