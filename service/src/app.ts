@@ -5,6 +5,7 @@ import { CallLog } from './callLog.ts';
 import { DEFAULT_TOKEN_TTL_MS, type ServiceContext, type ServiceMode } from './context.ts';
 import type { Db } from './db/index.ts';
 import { registerDevRoutes } from './devRoutes.ts';
+import { registerFileServer } from './files/index.ts';
 import { failure } from './envelope.ts';
 import { ApiError, Code } from './lib/errors.ts';
 
@@ -53,6 +54,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const calls = new CallLog();
   await registerApi(app, context, calls);
+  registerFileServer(app, context);
   if (options.mode !== 'production') await registerDevRoutes(app, context, calls);
 
   if (options.distDir) {

@@ -2,6 +2,7 @@
 // preview calls under every area's API base.
 import type { FastifyInstance } from 'fastify';
 import { createPdfPassword, type PdfPasswordSettings } from '../../../src/utils/pdfPassword.ts';
+import { AREA_HEADER, AREA_PREFIXES } from '../areas.ts';
 import type { ServiceContext } from '../context.ts';
 import { registerPreviews } from './previews.ts';
 import { pdfPasswordSettingsFor } from './settings.ts';
@@ -16,10 +17,6 @@ export {
   type ContentKind,
 } from './samples.ts';
 
-const AREA_CODES = ['cn', 'hk', 'sg', 'us', 'uk', 'fr', 'de', 'ru', 'es', 'au', 'jp', 'ae'];
-/** The global server has no prefix; each area's pair of servers has its own. */
-const AREA_PREFIXES = ['', ...AREA_CODES.map((code) => `/${code}`)];
-
 export interface FileServerOptions extends ServiceContext {
   /** Defaults to the values of the env files that go with the mode. */
   pdfPasswordSettings?: PdfPasswordSettings;
@@ -29,8 +26,18 @@ export function registerFileServer(app: FastifyInstance, options: FileServerOpti
   const pdfPassword = createPdfPassword(options.pdfPasswordSettings ?? pdfPasswordSettingsFor(options.mode));
   const shared = { context: options, pdfPassword, tickets: createMediaTickets() };
   const assets = assetTable();
-  for (const prefix of AREA_PREFIXES) {
-    registerViewers(app, `${prefix}/files`, { ...shared, assets });
-    registerPreviews(app, `${prefix}/api`, { ...shared, fileBase: `${prefix}/files` });
+  // Each area's file server sits beside its API server: /cn/api and /cn/files.
+  for (const [area, apiBase] of Object.entries(AREA_PREFIXES)) {
+    const fileBase = apiBase.replace(/\/api$/, '/files');
+    registerViewers(app, fileBase, { ...shared, assets });
+    void app.register(
+      async (scope) => {
+        scope.addHook('onRequest', async (_request, reply) => {
+          reply.header(AREA_HEADER, area);
+        });
+        registerPreviews(scope, { ...shared, fileBase });
+      },
+      { prefix: apiBase },
+    );
   }
 }

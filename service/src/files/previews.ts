@@ -10,7 +10,7 @@ import { asRecord, requireText } from '../lib/body.ts';
 import { formatTime } from '../lib/time.ts';
 import type { PdfPassword } from '../../../src/utils/pdfPassword.ts';
 import { linkEntry, requirePreview, roomEntry, userOfToken, type PreviewTarget } from './access.ts';
-import { rawQueryOf, readOrderedQuery } from './query.ts';
+import { originOf, rawQueryOf, readOrderedQuery } from './query.ts';
 import { previewPdf } from './samples.ts';
 import type { MediaTickets } from './tickets.ts';
 
@@ -41,7 +41,8 @@ function sendRefusal(reply: FastifyReply, error: unknown) {
   return reply.code(HTTP_STATUS[error.code] ?? 400).send(failure(error.message, error.code));
 }
 
-export function registerPreviews(app: FastifyInstance, apiBase: string, options: PreviewOptions): void {
+/** Registers under the scope's prefix, the area's API base. */
+export function registerPreviews(app: FastifyInstance, options: PreviewOptions): void {
   const { context, pdfPassword, tickets, fileBase } = options;
 
   for (const family of FAMILIES) {
@@ -51,14 +52,14 @@ export function registerPreviews(app: FastifyInstance, apiBase: string, options:
       requirePreview(target, 'media');
       const ticket = tickets.issue(target.entry.contentKey, context.now());
       return success({
-        fileUrl: `${request.protocol}://${request.host}${fileBase}/weChatResources/media/stream/${ticket}`,
+        fileUrl: `${originOf(request)}${fileBase}/weChatResources/media/stream/${ticket}`,
         watermarkContent: `${user.email} ${formatTime(new Date(context.now()))}`,
       });
     };
-    app.post(`${apiBase}/${family.video}/previewvideo`, mediaAnswer);
-    app.post(`${apiBase}/${family.video}/previewmp4`, mediaAnswer);
+    app.post(`/${family.video}/previewvideo`, mediaAnswer);
+    app.post(`/${family.video}/previewmp4`, mediaAnswer);
 
-    app.get(`${apiBase}/${family.pdf}/GetPreviewPdf`, async (request, reply) => {
+    app.get(`/${family.pdf}/GetPreviewPdf`, async (request, reply) => {
       // Read raw: the values come unencoded, and a password may hold "+" or "/".
       const query = readOrderedQuery(
         rawQueryOf(request.url),

@@ -13,6 +13,11 @@ export function decodeOnce(text: string): string {
   }
 }
 
+/** The origin a request was sent to, as the browser writes it. */
+export function originOf(request: { protocol: string; host: string }): string {
+  return new URL(`${request.protocol}://${request.host}`).origin;
+}
+
 /** The raw query of a request URL: everything after the first "?". */
 export function rawQueryOf(url: string): string {
   const at = url.indexOf('?');

@@ -20,6 +20,7 @@ export const FIXTURE = {
     archive: 'f-archive',
     memo: 'f-memo',
     clip: 'f-clip',
+    linkedSheet: 'f-linked-sheet',
     secret: 'f-secret',
   },
   link: 'link-1',
@@ -67,6 +68,7 @@ export function createFixture(): ServiceContext {
   addFile.run(files.archive, rooms.open, null, 1, 'Old.zip', '5', 7, 'zip:Old', at, at);
   addFile.run(files.memo, rooms.open, files.folder, 1, 'Memo.docx', '1.1', 1, 'docx:Memo', at, at);
   addFile.run(files.clip, rooms.open, files.folder, 1, 'Clip.mp4', '1.2', 9, 'mp4:sample', at, at);
+  addFile.run(files.linkedSheet, rooms.open, files.folder, 1, 'Plan.xlsx', '1.3', 2, 'xlsx:Plan', at, at);
   addFile.run(files.secret, rooms.closed, null, 1, 'Secret.pdf', '1', 4, 'pdf:Secret', at, at);
   // The limited member may list the report but not open it.
   db.prepare('INSERT INTO dr_file_rights (fileId, userId, isAllowPreview) VALUES (?, ?, 0)').run(

@@ -10,7 +10,7 @@ import type { PdfPassword } from '../../../src/utils/pdfPassword.ts';
 import type { ServiceContext } from '../context.ts';
 import { linkEntry, requirePreview, roomEntry, userOfToken } from './access.ts';
 import { escapeHtml, sendNotice, sendPage } from './html.ts';
-import { rawQueryOf, readOrderedQuery } from './query.ts';
+import { originOf, rawQueryOf, readOrderedQuery } from './query.ts';
 import { previewPdf, sampleFile, sheetRows } from './samples.ts';
 import type { MediaTickets } from './tickets.ts';
 
@@ -51,23 +51,13 @@ export function assetTable(): Map<string, string> {
 const PDF_INNER_PATH = /^(?:\/[a-z]{2})?\/api\/(?:drfile|drlink)\/GetPreviewPdf$/;
 const INNER_KEYS = ['drFileId', 'drLinkDetailId', 'enterpriseId', 'dataroomId', 'token', 'password'] as const;
 
-/** The inner address when it is one of this server's PDF previews, as the page will fetch it. */
-function ownPreviewAddress(file: string, request: FastifyRequest): string | undefined {
-  const origin = `${request.protocol}://${request.host}`;
-  let url: URL;
+/** An address of this server, resolved against the page; undefined for any other. */
+function ownAddress(address: string | undefined, request: FastifyRequest): URL | undefined {
+  if (!address) return undefined;
   try {
-    url = new URL(file, origin);
-  } catch {
-    return undefined;
-  }
-  return url.origin === origin && PDF_INNER_PATH.test(url.pathname) ? file : undefined;
-}
-
-function mediaAddress(fileUrl: string | undefined, request: FastifyRequest): string | undefined {
-  if (!fileUrl) return undefined;
-  try {
-    const origin = `${request.protocol}://${request.host}`;
-    return new URL(fileUrl, origin).origin === origin ? fileUrl : undefined;
+    const origin = originOf(request);
+    const url = new URL(address, origin);
+    return url.origin === origin ? url : undefined;
   } catch {
     return undefined;
   }
@@ -83,7 +73,7 @@ function pdfViewerPage(reply: FastifyReply, file: string) {
 
 function mediaPage(reply: FastifyReply, request: FastifyRequest, forIos: boolean) {
   const query = readOrderedQuery(rawQueryOf(request.url), ['fileUrl', 'watermarkContent']);
-  const src = mediaAddress(query.fileUrl, request);
+  const src = ownAddress(query.fileUrl, request) && query.fileUrl;
   if (!src) return sendNotice(reply, 404, 'This media cannot be played', 'Open the file again from the app.');
   const mark = escapeHtml(query.watermarkContent ?? '');
   const watermark = mark
@@ -138,7 +128,8 @@ export function registerViewers(app: FastifyInstance, fileBase: string, options:
     const query = readOrderedQuery(rawQueryOf(request.url), ['fileKey', 'file']);
     // Opened without a file, the viewer shows its public sample of a protected document.
     if (query.fileKey === undefined && query.file === undefined) return pdfViewerPage(reply, 'sample.pdf');
-    const file = ownPreviewAddress(query.file ?? '', request);
+    const inner = ownAddress(query.file, request);
+    const file = inner && PDF_INNER_PATH.test(inner.pathname) ? query.file : undefined;
     if (!file)
       return sendNotice(reply, 403, 'This document cannot be shown', 'The document address is not valid.');
     const { password } = readOrderedQuery(rawQueryOf(file), INNER_KEYS, false);
