@@ -1,0 +1,65 @@
+// What the landing page does with its query: store the entry as the pending one, turn
+// an expired code away, then hand over to the redirect or to sign-in.
+import type { QueryRecord } from '@/kit';
+import { HotStore } from '@/state';
+import type { QRParams } from '@/state/modules/useQRParamsStore';
+import { getRouter } from '@/utils/router';
+import { toast, useTranslation } from '@/utils';
+import { useRedirectPage } from '@/hooks/useRedirectPage';
+import { takePushEntry } from '@/hooks/usePushEntry';
+import { isExpired, readEntry } from './readEntry';
+
+export const LIST_TAB = '/pages/dataRoom/dataRoomList/index';
+export const SIGN_IN_PAGE = '/pages/system/bindNX/index';
+export const LANDING_PAGE = '/pages/system/judgmentPage/index';
+export const CHECK_INTERVAL_MS = 100;
+export const EXPIRED_TOAST_DELAY_MS = 1000;
+
+/** Runs the entry; returns what stops its timers when the page closes early. */
+export function handleEntry(query: QueryRecord): () => void {
+  const qrStore = HotStore('useQRParamsStore');
+  const userStore = HotStore('useUserStore');
+  const router = getRouter();
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const stop = () => timers.forEach((timer) => clearTimeout(timer));
+
+  // The new entry replaces whatever an earlier one left, the expired mark included.
+  void qrStore.initQrCode();
+  const entry = readEntry(query, takePushEntry(LANDING_PAGE, query));
+
+  if (entry.form === 'empty') {
+    userStore.setHasCheckUserInfo(true);
+    router.pushTab(LIST_TAB);
+    return stop;
+  }
+
+  if (entry.form === 'qr' && isExpired(entry.expireTime)) {
+    void qrStore.initQrCode();
+    router.pushTab(LIST_TAB);
+    qrStore.setQRParams('outDate', 1);
+    const { t } = useTranslation();
+    timers.push(setTimeout(() => toast(t('system.judgmentPage.qrcodeexpire')), EXPIRED_TOAST_DELAY_MS));
+    return stop;
+  }
+
+  for (const [field, value] of Object.entries(entry.fields) as [keyof QRParams, string][]) {
+    qrStore.setQRParams(field, value);
+  }
+
+  userStore.setHasCheckUserInfo(true);
+  const check = setInterval(() => {
+    if (!userStore.hasCheckUserInfo) return;
+    clearInterval(check);
+    try {
+      if (userStore.token) {
+        void useRedirectPage();
+      } else {
+        router.replace(SIGN_IN_PAGE);
+      }
+    } catch {
+      router.pushTab(LIST_TAB);
+    }
+  }, CHECK_INTERVAL_MS);
+  timers.push(check);
+  return stop;
+}
