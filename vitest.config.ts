@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
+      // Vant's modules import their style sheets; let Vite load them instead of Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );
