@@ -274,7 +274,7 @@ describe('spreadsheet viewer', () => {
     const link = { token: tokens.guest, tail: '&isLinkPreview=1' };
     const page = await app.inject(excelViewerUrl('/cn', { ...link, id: files.linkedSheet }));
     expect(page.body).toMatch(/<td>Q1<\/td><td>1250<\/td>/);
-    expect(page.body).toContain('<h1>Budget.xlsx</h1>');
+    expect(page.body).toContain('<h1>Plan.xlsx</h1>');
     // The guest's link holds the folder, not the spreadsheet beside it.
     expect((await app.inject(excelViewerUrl('/cn', link))).statusCode).toBe(403);
   });

@@ -88,7 +88,7 @@ function mediaPage(reply: FastifyReply, request: FastifyRequest, forIos: boolean
 
 function sheetPage(
   reply: FastifyReply,
-  names: { fileTypeName?: string; dataroomName?: string; enterpriseName?: string },
+  names: { fileName: string; dataroomName?: string; enterpriseName?: string },
   rows: string[][],
 ) {
   const [head = [], ...body] = rows;
@@ -100,7 +100,7 @@ function sheetPage(
     .join(' · ');
   return sendPage(reply, 200, {
     title: 'Spreadsheet',
-    body: `<div class="sheet"><h1>${escapeHtml(names.fileTypeName ?? '')}</h1><p>${caption}</p><table><thead><tr>${cells(head, 'th')}</tr></thead><tbody>${body.map((row) => `<tr>${cells(row, 'td')}</tr>`).join('')}</tbody></table></div>`,
+    body: `<div class="sheet"><h1>${escapeHtml(names.fileName)}</h1><p>${caption}</p><table><thead><tr>${cells(head, 'th')}</tr></thead><tbody>${body.map((row) => `<tr>${cells(row, 'td')}</tr>`).join('')}</tbody></table></div>`,
   });
 }
 
@@ -174,7 +174,7 @@ export function registerViewers(app: FastifyInstance, fileBase: string, options:
       const rows = await sheetRows(target.entry.contentKey);
       if (!rows)
         return sendNotice(reply, 404, 'This spreadsheet cannot be shown', 'The file has no sheet to show.');
-      return sheetPage(reply, query, rows);
+      return sheetPage(reply, { ...query, fileName: target.entry.name }, rows);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       return sendNotice(reply, 403, 'This spreadsheet cannot be shown', error.message);
