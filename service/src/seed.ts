@@ -328,6 +328,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
       isVisible: 1,
       isAllowPreview: 0,
       isAllowLink: 0,
+      isAllowFavourite: 0,
       isAllowReadFileVisitReport: 0,
     });
 

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from '../seed.ts';
+import { createTestService, type TestService } from '../testing.ts';
+
+let service: TestService;
+let headers: Record<string, string>;
+beforeEach(async () => {
+  service = await createTestService();
+  headers = service.inRoom(await service.signIn());
+});
+afterEach(() => service.close());
+
+const F = SEED.files;
+
+interface Item {
+  id: string;
+  seq: string;
+  drFileType: number;
+  fileName: string;
+  folderName: string;
+  isRead: number;
+  isFavourite: number;
+  isLinkedFile: number;
+  isDraft: number;
+  fileModifiedTime: string;
+}
+
+const list = async (body: Record<string, unknown>, path = '/api/drFile/getuserchildren') =>
+  (await service.post<Item[]>(path, { index: 1, pageSize: 999, ...body }, headers)).data;
+const names = (items: Item[]) => items.map((item) => item.fileName || item.folderName);
+
+describe('listings', () => {
+  it('lists folders first, then files in the room numbering, by default', async () => {
+    const items = await list({ parentId: null, seq: null, parentName: '', sorts: [{}] });
+    expect(items.map((item) => item.seq)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(items.slice(0, 3).every((item) => item.drFileType === 0)).toBe(true);
+  });
+
+  it.each([
+    [
+      'name ascending',
+      [{ sortProperty: 'name', sortType: 0 }],
+      ['Audit Report 2025.pdf', 'Investor Presentation.pptx', 'Management Accounts Q3.xlsx'],
+    ],
+    [
+      'time descending',
+      [{}, { sortProperty: 'fileModifiedTime', sortType: 1 }],
+      ['Audit Report 2025.pdf', 'Management Accounts Q3.xlsx', 'Investor Presentation.pptx'],
+    ],
+    [
+      'capitalised keys',
+      [{ SortProperty: 'name', SortType: 0 }],
+      ['Audit Report 2025.pdf', 'Investor Presentation.pptx', 'Management Accounts Q3.xlsx'],
+    ],
+  ])('sorts by %s', async (_case, sorts, firstThree) => {
+    const items = await list({ parentId: 'f-financials', sorts });
+    expect(names(items).slice(0, 3)).toEqual(firstThree);
+  });
+
+  it('walks folders three deep', async () => {
+    const corporate = await list({ parentId: F.corporate });
+    const articles = await list({ parentId: corporate.find((i) => i.folderName === 'Articles')?.id });
+    const amendments = await list({ parentId: articles.find((i) => i.folderName === 'Amendments')?.id });
+    expect(names(amendments)).toEqual(['Amendment 2024.pdf']);
+  });
+
+  it('filters favourites and finds entries by name anywhere in the room', async () => {
+    expect(names(await list({ isFavourites: 1 }))).toEqual(['Read Me.txt']);
+    const found = await list(
+      { searchName: 'ARTICLES', seq: '', parentId: '', parentName: '' },
+      '/api/drFile/getUserDrFiles',
+    );
+    expect(names(found)).toEqual(['Articles', 'Articles of Association.docx']);
+  });
+
+  it('offers for publishing only the entries that may be shared and are no drafts', async () => {
+    const items = await list({ searchName: '', sorts: [{}] }, '/api/drFile/getPublishedChildren');
+    expect(items.map((i) => i.id)).not.toContain(F.termSheet);
+    const financials = await list({ parentId: 'f-financials' }, '/api/drFile/getPublishedChildren');
+    expect(financials.map((i) => i.id)).not.toContain(F.salaries);
+  });
+
+  it('marks entries shared by a valid link, not by a revoked one', async () => {
+    const financials = await list({ parentId: 'f-financials' });
+    expect(financials.find((i) => i.id === F.presentation)?.isLinkedFile).toBe(1);
+    expect((await list({})).find((i) => i.id === F.readMe)?.isLinkedFile).toBe(0);
+  });
+
+  it('refuses a parent that is a file', async () => {
+    const answer = await service.post('/api/drFile/getuserchildren', { parentId: F.readMe }, headers);
+    expect(answer.code).toBe(400);
+  });
+});
+
+describe('read and favourite marks', () => {
+  const mediaMarks = async () =>
+    Object.fromEntries((await list({ parentId: 'f-media' })).map((i) => [i.id, [i.isRead, i.isFavourite]]));
+
+  it('sets each mark to the value sent, for one entry or a batch', async () => {
+    await service.post('/api/drFile/setread', { id: F.photo, isRead: 1 }, headers);
+    await service.post('/api/drFile/setfavourite', { id: F.video, isFavourite: 1 }, headers);
+    expect(await mediaMarks()).toMatchObject({ [F.photo]: [1, 0], [F.video]: [0, 1] });
+
+    await service.post('/api/drFile/setread', { id: F.photo, isRead: 0 }, headers);
+    await service.post('/api/drFile/batchsetread', { drFileIds: [F.video, F.interview], isRead: 1 }, headers);
+    await service.post(
+      '/api/drFile/batchsetfavourite',
+      { drFileIds: [F.photo, F.interview], isFavourite: 1 },
+      headers,
+    );
+    expect(await mediaMarks()).toEqual({ [F.photo]: [0, 1], [F.video]: [1, 1], [F.interview]: [1, 1] });
+  });
+
+  it('keeps marks per user', async () => {
+    await service.post('/api/drFile/setfavourite', { id: F.photo, isFavourite: 1 }, headers);
+    headers = service.inRoom(await service.signIn('ana.reyes@northwind-capital.test'));
+    expect((await mediaMarks())[F.photo]).toEqual([0, 0]);
+  });
+
+  it('shows a favourite in the file details', async () => {
+    await service.post('/api/drFile/setfavourite', { id: F.photo, isFavourite: 1 }, headers);
+    const details = await service.post<{ isFavourite: number }>(
+      '/api/drFile/getdrfileinfo',
+      { id: F.photo },
+      headers,
+    );
+    expect(details.data.isFavourite).toBe(1);
+  });
+});

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from '../seed.ts';
+import { PASSWORD, createTestService, type TestService } from '../testing.ts';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await createTestService();
+});
+afterEach(() => service.close());
+
+const MINUTE = 60_000;
+
+async function startMfa(email: string) {
+  const answer = await service.post<{ id: string; isMFA: number; nimbusFoldToken?: string }>(
+    '/api/login/CheckUserByAPP',
+    {
+      email,
+      password: PASSWORD,
+      phone: '',
+      area: 0,
+      AppNSId: 'push-1',
+      language: 'en',
+      AppEquipment: 'dev-1',
+    },
+  );
+  return answer;
+}
+
+const check = (userId: string, code: string) =>
+  service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
+    userId,
+    verifiedcd: code,
+    language: 'en',
+    AppEquipment: 'dev-1',
+    AppNSId: 'push-1',
+  });
+
+describe('sign-in', () => {
+  it('answers the user record with a token for the right password', async () => {
+    const answer = await startMfa(SEED.emails.demo);
+    expect(answer.code).toBe(1);
+    expect(answer.data).toMatchObject({
+      id: SEED.users.demo,
+      isMFA: 0,
+      email: SEED.emails.demo,
+      AppNSId: 'push-1',
+    });
+    expect(answer.data.nimbusFoldToken).toEqual(expect.any(String));
+    expect(answer.data).not.toHaveProperty('passwordHash');
+  });
+
+  it.each([
+    ['a wrong password', SEED.emails.demo, 'NimbusDemo#2025'],
+    ['an unknown address', 'nobody@nimbusfold.test', PASSWORD],
+  ])('refuses %s with one message', async (_case, email, password) => {
+    const answer = await service.post('/api/login/CheckUserByAPP', { email, password });
+    expect(answer).toMatchObject({
+      code: 0,
+      data: null,
+      message: 'The user name and password are incorrect',
+    });
+  });
+
+  it('reads the address in any letter case', async () => {
+    expect(await service.signIn('Demo@NimbusFold.test')).toEqual(expect.any(String));
+  });
+});
+
+describe('second factor', () => {
+  it.each([
+    ['e-mail', SEED.emails.mfa, SEED.emails.mfa, SEED.users.mfa],
+    ['SMS', SEED.emails.phone, SEED.phone, SEED.users.phone],
+  ])(
+    'sends the code by %s, holds the token back and takes the code once',
+    async (_channel, email, to, userId) => {
+      const signIn = await startMfa(email);
+      expect(signIn.data).toMatchObject({ id: userId, isMFA: 1 });
+      expect(signIn.data.nimbusFoldToken).toBeUndefined();
+
+      const code = await service.latestCode(to);
+      const first = await check(userId, code);
+      expect(first.code).toBe(1);
+      const token = first.data.nimbusFoldToken;
+      expect((await service.post('/api/user/getmyuserinfo', {}, { nimbusfoldtoken: token })).code).toBe(1);
+
+      const again = await check(userId, code);
+      expect(again).toMatchObject({ code: 0, data: null, message: 'Incorrect verification code' });
+    },
+  );
+
+  it.each([
+    ['an SMS code after 5 minutes', SEED.emails.phone, SEED.phone, SEED.users.phone, 5 * MINUTE],
+    ['an e-mailed code after 10 minutes', SEED.emails.mfa, SEED.emails.mfa, SEED.users.mfa, 10 * MINUTE],
+  ])('refuses %s', async (_case, email, to, userId, lifetime) => {
+    await startMfa(email);
+    const code = await service.latestCode(to);
+    service.advance(lifetime + 1000);
+    const answer = await check(userId, code);
+    expect(answer.code).toBe(0);
+    expect(answer.message).toMatch(/expired/);
+  });
+
+  it('voids a code after five wrong guesses', async () => {
+    await startMfa(SEED.emails.mfa);
+    const code = await service.latestCode(SEED.emails.mfa);
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 5; i++) expect((await check(SEED.users.mfa, wrong)).code).toBe(0);
+    expect((await check(SEED.users.mfa, code)).code).toBe(0);
+  });
+
+  it('resends only for a waiting sign-in, once a minute, and only the new code works', async () => {
+    const resend = () =>
+      service.post('/api/login/resendmfaverifiedcd', { id: SEED.users.mfa, language: 'en' });
+    expect((await resend()).message).toBe('No sign-in is waiting for a code');
+
+    await startMfa(SEED.emails.mfa);
+    const old = await service.latestCode(SEED.emails.mfa);
+    expect((await resend()).code).toBe(429);
+    service.advance(MINUTE);
+    expect((await resend()).code).toBe(1);
+    const fresh = await service.latestCode(SEED.emails.mfa);
+
+    if (old !== fresh) expect((await check(SEED.users.mfa, old)).code).toBe(0);
+    expect((await check(SEED.users.mfa, fresh)).code).toBe(1);
+  });
+});

@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEED } from '../seed.ts';
+import { PASSWORD, createTestService, type TestService } from '../testing.ts';
+
+let service: TestService;
+let token: string;
+beforeEach(async () => {
+  service = await createTestService();
+  token = await service.signIn();
+});
+afterEach(() => service.close());
+
+const auth = () => ({ nimbusfoldtoken: token });
+const NEW_PASSWORD = 'Fresh_pass9';
+
+describe('phone binding', () => {
+  const phone = '44;7700900123';
+
+  it('binds the phone with the code sent to it', async () => {
+    expect((await service.post('/api/user/sendphoneverificationcode', { phone }, auth())).code).toBe(1);
+    const code = await service.latestCode(phone);
+    expect(
+      (await service.post('/api/user/bindingphone', { phone, verificationCode: code }, auth())).code,
+    ).toBe(1);
+    const me = await service.post<{ phone: string }>('/api/user/getmyuserinfo', {}, auth());
+    expect(me.data.phone).toBe(phone);
+  });
+
+  it.each([
+    ['a phone without its dial code', { phone: '7700900123' }],
+    ['a phone bound to another account', { phone: SEED.phone }],
+  ])('refuses %s', async (_case, body) => {
+    const send = await service.post('/api/user/sendphoneverificationcode', body, auth());
+    const bind =
+      send.code === 1
+        ? await service.post(
+            '/api/user/bindingphone',
+            { ...body, verificationCode: await service.latestCode(body.phone) },
+            auth(),
+          )
+        : send;
+    expect(bind.code).not.toBe(1);
+    expect(bind.message).not.toBe('');
+  });
+
+  it('keeps the phone of an account whose sign-in codes go to it', async () => {
+    await service.post('/api/login/CheckUserByAPP', { email: SEED.emails.phone, password: PASSWORD });
+    const code = await service.latestCode(SEED.phone);
+    const checked = await service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
+      userId: SEED.users.phone,
+      verifiedcd: code,
+    });
+    const answer = await service.post(
+      '/api/user/unbindingphone',
+      {},
+      { nimbusfoldtoken: checked.data.nimbusFoldToken },
+    );
+    expect(answer.code).toBe(0);
+  });
+});
+
+describe('password reset and registration', () => {
+  it('resets the password with the e-mailed code and ends the old sessions', async () => {
+    await service.post('/api/user/sendverificationemail', { email: SEED.emails.demo });
+    const emailCode = await service.latestCode(SEED.emails.demo);
+    const reset = await service.post('/api/user/resetpasswordbywechat', {
+      email: SEED.emails.demo,
+      emailCode,
+      password: NEW_PASSWORD,
+      passwordConf: NEW_PASSWORD,
+    });
+    expect(reset.code).toBe(1);
+    expect((await service.post('/api/user/getmyuserinfo', {}, auth())).code).toBe(401);
+    const signIn = await service.post('/api/login/CheckUserByAPP', {
+      email: SEED.emails.demo,
+      password: NEW_PASSWORD,
+    });
+    expect(signIn.code).toBe(1);
+  });
+
+  it('answers an unknown address like a known one and sends nothing', async () => {
+    const answer = await service.post('/api/user/sendverificationemail', { email: 'ghost@nimbusfold.test' });
+    expect(answer.code).toBe(1);
+    expect((await service.get<unknown[]>('/__dev/outbox?to=ghost@nimbusfold.test')).data).toEqual([]);
+  });
+
+  it.each([
+    ['a weak password', 'abcdef', 'abcdef'],
+    ['a dot as the only special character', 'Abc1.de', 'Abc1.de'],
+    ['a confirmation that differs', NEW_PASSWORD, `${NEW_PASSWORD}x`],
+  ])('refuses a reset with %s', async (_case, password, passwordConf) => {
+    await service.post('/api/user/sendverificationemail', { email: SEED.emails.demo });
+    const emailCode = await service.latestCode(SEED.emails.demo);
+    const reset = await service.post('/api/user/resetpasswordbywechat', {
+      email: SEED.emails.demo,
+      emailCode,
+      password,
+      passwordConf,
+    });
+    expect(reset.code).toBe(400);
+  });
+
+  it('registers a new address with its code and refuses a taken one', async () => {
+    const email = 'new.user@example.test';
+    expect((await service.post('/api/user/checkwechatemail', { email: SEED.emails.demo })).code).toBe(0);
+    expect((await service.post('/api/user/checkwechatemail', { email })).code).toBe(1);
+    const emailCode = await service.latestCode(email);
+    const form = {
+      email,
+      emailCode,
+      password: NEW_PASSWORD,
+      passwordConf: NEW_PASSWORD,
+      firstName: 'New',
+      lastName: 'User',
+      phone: '',
+      belongTo: 'Example Ltd',
+    };
+    expect((await service.post('/api/user/userregisterbywechat', form)).code).toBe(1);
+    const signIn = await service.post('/api/login/CheckUserByAPP', { email, password: NEW_PASSWORD });
+    expect(signIn).toMatchObject({ code: 1, data: { userName: 'New User' } });
+  });
+});
+
+describe('enterprise switch', () => {
+  const roomNames = async () =>
+    (
+      await service.post<{ drName: string }[]>('/api/dataroom/getdatarooms', { searchName: '' }, auth())
+    ).data.map((room) => room.drName);
+
+  it('limits the rooms and codes to the chosen enterprise, and all of them again with an empty id', async () => {
+    expect(await roomNames()).toHaveLength(3);
+    await service.post(
+      `/api/user/setaccountbyenterprise?enterpriseId=${SEED.enterprises.taliro}`,
+      {},
+      auth(),
+    );
+    expect(await roomNames()).toEqual(['Cedar Asset Sale']);
+    const me = await service.post<{ lastEnterpriseId: string; lastEnterpriseName: string }>(
+      '/api/user/getmyuserinfo',
+      {},
+      auth(),
+    );
+    expect(me.data).toMatchObject({
+      lastEnterpriseId: SEED.enterprises.taliro,
+      lastEnterpriseName: 'Taliro Partners',
+    });
+    expect((await service.post('/api/user/getuserauths', {}, auth())).data).toEqual({ auth: [] });
+
+    await service.post('/api/user/setaccountbyenterprise?enterpriseId=', {}, auth());
+    expect(await roomNames()).toHaveLength(3);
+  });
+
+  it('refuses an enterprise the user does not belong to', async () => {
+    const answer = await service.post('/api/user/SetAccount', { id: 'em-elsewhere', AccountType: 1 }, auth());
+    expect(answer.code).toBe(403);
+  });
+});
+
+describe('account cancellation', () => {
+  it('needs the e-mailed code in the query, then closes the account', async () => {
+    await service.post('/api/user/sendsignoutemailcode', {}, auth());
+    const code = await service.latestCode(SEED.emails.demo);
+    expect(
+      (await service.post('/api/user/SignOutUser?verificationCode=000000x', undefined, auth())).code,
+    ).toBe(0);
+    expect(
+      (await service.post(`/api/user/SignOutUser?verificationCode=${code}`, undefined, auth())).code,
+    ).toBe(1);
+    expect((await service.post('/api/user/getmyuserinfo', {}, auth())).code).toBe(401);
+    const signIn = await service.post('/api/login/CheckUserByAPP', {
+      email: SEED.emails.demo,
+      password: PASSWORD,
+    });
+    expect(signIn.code).toBe(0);
+  });
+});

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './server.ts';
+
+let server: RunningServer;
+let distDir: string;
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'nimbusfold-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app shell</title>');
+  writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
+  server = await startServer({ port: 0, mode: 'test', distDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+describe('the running server', () => {
+  it.each([
+    ['/', 'text/html', 'app shell'],
+    ['/pages/dataRoom/dataRoomList/index', 'text/html', 'app shell'],
+    ['/assets/main.js', 'javascript', 'console.log(1)'],
+    ['/assets/missing.js', 'application/json', 'Unknown path'],
+    ['/cn/api/unknown', 'application/json', 'Unknown path'],
+  ])('GET %s', async (path, type, text) => {
+    const response = await fetch(server.url + path);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toContain(text);
+  });
+
+  it('delivers a push message to the stream that owns the client id', async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${server.url}/__dev/push/stream`, { signal: controller.signal });
+    expect(response.headers.get('content-type')).toContain('text/event-stream');
+    const reader = (response.body as ReadableStream<Uint8Array>)
+      .pipeThrough(new TextDecoderStream())
+      .getReader();
+    let received = '';
+    const readUntil = async (pattern: RegExp) => {
+      while (!pattern.test(received)) received += (await reader.read()).value ?? '';
+      return pattern.exec(received) as RegExpExecArray;
+    };
+
+    const clientId = (await readUntil(/event: clientId\ndata: (.+)\n\n/))[1];
+    const pageUrl = encodeURIComponent('/pages/system/judgmentPage/index?subscribeType=7');
+    const pushed = await fetch(`${server.url}/__dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientId, pageUrl }),
+    });
+    expect((await pushed.json()).code).toBe(1);
+    const message = (await readUntil(/event: message\ndata: (.+)\n\n/))[1];
+    expect(JSON.parse(message)).toEqual({ payload: { pageUrl } });
+
+    const unknown = await fetch(`${server.url}/__dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientId: 'someone-else', pageUrl }),
+    });
+    expect((await unknown.json()).code).not.toBe(1);
+    controller.abort();
+  });
+});
