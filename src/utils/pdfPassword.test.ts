@@ -99,6 +99,7 @@ describe('settings', () => {
     ['a key word letter outside the alphabet', { keyword: 'Qz9+/=aK3_' }],
     ['a replaced symbol outside the alphabet', { replacedSymbol: '*' }],
     ['a replacing symbol inside the alphabet', { replacementSymbol: 'b' }],
+    ['a replacing symbol that decoding would change', { replacementSymbol: '%' }],
   ])('refuses %s', (_, change) => {
     expect(() => createPdfPassword({ ...settings, ...change })).toThrow(/PDF password settings/);
   });

@@ -66,8 +66,13 @@ function checkSettings(s: PdfPasswordSettings): void {
   if (s.replacedSymbol.length !== 1 || !alphabet.has(s.replacedSymbol)) {
     fault('the replaced symbol must be one symbol of the alphabet');
   }
-  if (s.replacementSymbol.length !== 1 || alphabet.has(s.replacementSymbol)) {
-    fault('the replacing symbol must be one symbol outside the alphabet');
+  // Passwords travel in addresses that receivers decode once: no symbol decoding changes.
+  if (
+    s.replacementSymbol.length !== 1 ||
+    alphabet.has(s.replacementSymbol) ||
+    '%&#? '.includes(s.replacementSymbol)
+  ) {
+    fault('the replacing symbol must be one symbol outside the alphabet with no meaning in an address');
   }
 }
 

@@ -38,6 +38,8 @@ interface Inner {
   dataroomId?: string;
   token?: string;
   password?: string;
+  /** The app encodes each value of its addresses once. */
+  encoded?: boolean;
 }
 
 const fileKeyAt = (hour: number) => scheme.createFileKey(new Date(2026, 11, 25, hour), () => 11);
@@ -53,7 +55,8 @@ function innerAddress(fileKey: string, inner: Inner = {}): string {
   } = inner;
   const idKey = family === 'drfile' ? 'drFileId' : 'drLinkDetailId';
   const password = inner.password ?? scheme.passwordOf(fileKey);
-  return `${area}/api/${family}/GetPreviewPdf?${idKey}=${id}&enterpriseId=${enterprise}&dataroomId=${dataroomId}&token=${token}&password=${password}`;
+  const value = inner.encoded ? encodeURIComponent : (text: string) => text;
+  return `${area}/api/${family}/GetPreviewPdf?${idKey}=${value(id)}&enterpriseId=${enterprise}&dataroomId=${dataroomId}&token=${token}&password=${value(password)}`;
 }
 
 function pdfViewerUrl(area: string, fileKey: string | undefined, file: string): string {
@@ -133,6 +136,12 @@ describe('PDF viewer password', () => {
     expect(sample.body.startsWith('%PDF-')).toBe(true);
   });
 
+  it.each([false, true])('accepts the password of the key, with values encoded: %s', async (encoded) => {
+    const page = await app.inject(pdfViewerUrl('/cn', key, innerAddress(key, { encoded })));
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('data-file="/cn/api/drfile/GetPreviewPdf?');
+  });
+
   it.each([
     ['the password of another key', key, innerAddress(key, { password: scheme.passwordOf(otherKey) })],
     ['a password cut short', key, innerAddress(key, { password: scheme.passwordOf(key).slice(0, -2) })],
@@ -157,6 +166,7 @@ describe('PDF preview behind the inner address', () => {
 
   it.each([
     ['a PDF of the room', { id: files.pdf }],
+    ['a PDF asked for with encoded values', { id: files.pdf, encoded: true }],
     ['a word file inside a folder, as PDF', { id: files.memo }],
     ['a spreadsheet, as PDF', { id: files.sheet }],
     ['a file reached through a share link', { family: 'drlink', id: files.memo, token: tokens.guest }],

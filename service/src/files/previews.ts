@@ -60,12 +60,14 @@ export function registerPreviews(app: FastifyInstance, options: PreviewOptions):
     app.post(`/${family.video}/previewmp4`, mediaAnswer);
 
     app.get(`/${family.pdf}/GetPreviewPdf`, async (request, reply) => {
-      // Read raw: the values come unencoded, and a password may hold "+" or "/".
-      const query = readOrderedQuery(
-        rawQueryOf(request.url),
-        [family.idKey, 'enterpriseId', 'dataroomId', 'token', 'password'],
-        false,
-      );
+      // Read in key order: an unencoded password may hold "/", "=" and "+".
+      const query = readOrderedQuery(rawQueryOf(request.url), [
+        family.idKey,
+        'enterpriseId',
+        'dataroomId',
+        'token',
+        'password',
+      ]);
       try {
         const user = userOfToken(context, query.token);
         if (!query.password || !pdfPassword.fileKeyOf(query.password))

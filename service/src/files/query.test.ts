@@ -24,10 +24,10 @@ describe('readOrderedQuery', () => {
     expect(readOrderedQuery(raw, EXCEL_KEYS)).toEqual(expected);
   });
 
-  it('leaves values raw when asked, so a password keeps "+" and "%"', () => {
-    expect(readOrderedQuery('token=t&password=ab+c/d%2B==', ['token', 'password'], false)).toEqual({
-      token: 't',
-      password: 'ab+c/d%2B==',
-    });
+  it.each([
+    ['unencoded', 'token=t&password=ab+c/d=='],
+    ['encoded', 'token=t&password=ab%2Bc%2Fd%3D%3D'],
+  ])('reads an %s password alike, "+" and "=" included', (_, raw) => {
+    expect(readOrderedQuery(raw, ['token', 'password'])).toEqual({ token: 't', password: 'ab+c/d==' });
   });
 });

@@ -25,15 +25,11 @@ export function rawQueryOf(url: string): string {
 }
 
 /**
- * Reads `keys` in their order from a raw query; a key may be missing. Values are
- * decoded once unless `decode` is false (texts that are never encoded, such as a
- * password holding "+" or "%", stay as they came).
+ * Reads `keys` in their order from a raw query; a key may be missing. Values are decoded
+ * once, which leaves an unencoded value as it came ("+" stays "+"), so senders that
+ * encode their values and senders that do not are read alike.
  */
-export function readOrderedQuery<K extends string>(
-  raw: string,
-  keys: readonly K[],
-  decode = true,
-): OrderedQuery<K> {
+export function readOrderedQuery<K extends string>(raw: string, keys: readonly K[]): OrderedQuery<K> {
   const found: { key: K; markerAt: number; valueAt: number }[] = [];
   let from = 0;
   for (const key of keys) {
@@ -46,7 +42,7 @@ export function readOrderedQuery<K extends string>(
   const result: OrderedQuery<K> = {};
   found.forEach(({ key, valueAt }, i) => {
     const value = raw.slice(valueAt, found[i + 1]?.markerAt ?? raw.length);
-    result[key] = decode ? decodeOnce(value) : value;
+    result[key] = decodeOnce(value);
   });
   return result;
 }

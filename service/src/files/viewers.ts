@@ -132,7 +132,7 @@ export function registerViewers(app: FastifyInstance, fileBase: string, options:
     const file = inner && PDF_INNER_PATH.test(inner.pathname) ? query.file : undefined;
     if (!file)
       return sendNotice(reply, 403, 'This document cannot be shown', 'The document address is not valid.');
-    const { password } = readOrderedQuery(rawQueryOf(file), INNER_KEYS, false);
+    const { password } = readOrderedQuery(rawQueryOf(file), INNER_KEYS);
     if (!query.fileKey || !password || !pdfPassword.matches(query.fileKey, password)) {
       return sendNotice(
         reply,
