@@ -22,7 +22,7 @@ describe('tokens', () => {
   ];
 
   it.each(tokenPaths)('%s is refused without a token or with an unknown one', async (path, body) => {
-    for (const headers of [{}, { nimbusfoldtoken: 'not-a-token' }]) {
+    for (const headers of [{}, { nimbusfoldtoken: 'not-a-token' }] as Record<string, string>[]) {
       const answer = await service.post(path, body, { ...headers, a_dataroomid: R.links });
       expect(answer).toMatchObject({ code: 401, data: null, message: 'Please log in first' });
     }

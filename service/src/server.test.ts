@@ -36,12 +36,12 @@ describe('the running server', () => {
     const controller = new AbortController();
     const response = await fetch(`${server.url}/__dev/push/stream`, { signal: controller.signal });
     expect(response.headers.get('content-type')).toContain('text/event-stream');
-    const reader = (response.body as ReadableStream<Uint8Array>)
-      .pipeThrough(new TextDecoderStream())
-      .getReader();
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const decoder = new TextDecoder();
     let received = '';
     const readUntil = async (pattern: RegExp) => {
-      while (!pattern.test(received)) received += (await reader.read()).value ?? '';
+      while (!pattern.test(received))
+        received += decoder.decode((await reader.read()).value, { stream: true });
       return pattern.exec(received) as RegExpExecArray;
     };
 

@@ -1,5 +1,4 @@
-import { existsSync } from 'node:fs';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp, type ServiceMode } from './app.ts';
@@ -11,7 +10,8 @@ export interface StartOptions {
   /** A database file; a fresh temporary one when absent. */
   dbPath?: string;
   mode: ServiceMode;
-  distDir?: string;
+  /** The built app to serve; null serves the API alone (the dev server serves the app). */
+  distDir?: string | null;
 }
 
 export interface RunningServer {
@@ -24,8 +24,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const tempDir = options.dbPath ? undefined : mkdtempSync(join(tmpdir(), 'nimbusfold-'));
   const dbPath = options.dbPath ?? join(tempDir as string, 'service.db');
   const db = openDatabase(dbPath);
-  const staticRoot = resolve(distDir);
-  const app = await buildApp({ db, mode, distDir: existsSync(staticRoot) ? staticRoot : undefined });
+  const staticRoot = distDir === null ? undefined : resolve(distDir);
+  const app = await buildApp({
+    db,
+    mode,
+    distDir: staticRoot && existsSync(staticRoot) ? staticRoot : undefined,
+  });
   const address = await app.listen({ port, host });
   return {
     url: address.replace('[::1]', 'localhost'),
