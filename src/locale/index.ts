@@ -29,7 +29,8 @@ let current: Translation | null = null;
 export function createTranslation(locale: string): Translation {
   const translation = createI18n({
     legacy: false,
-    locale,
+    // An empty locale would skip the lookup altogether, missing rule included.
+    locale: locale || 'en',
     messages: messages as Record<string, MessageTable>,
     messageResolver: (table: unknown, key: string) => (table as MessageTable)[key] ?? null,
     // Texts are plain: the stock compiler would read the "@" of an e-mail address as a link.
