@@ -149,8 +149,8 @@ export function createNavigator(host: NavigatorHost): Navigator {
     return run;
   }
 
-  async function navigate(name: NavCallName, args: NavArgs): Promise<void> {
-    if (!(await passes(name, args))) return;
+  async function navigate(name: NavCallName, args: NavArgs, intercepted = true): Promise<void> {
+    if (intercepted && !(await passes(name, args))) return;
     const target = readTarget(args.url);
     const reason = await enqueue(async () => {
       if (!host.hasPage(target.route)) return `page \`${target.route}\` is not found`;
@@ -166,6 +166,7 @@ export function createNavigator(host: NavigatorHost): Navigator {
     redirectTo: (args) => navigate('redirectTo', args),
     reLaunch: (args) => navigate('reLaunch', args),
     switchTab: (args) => navigate('switchTab', args),
+    launch: (args) => navigate('reLaunch', args, false),
     navigateBack(args = {}) {
       return enqueue(async () => {
         const delta = Math.max(1, Math.floor(args.delta ?? 1));

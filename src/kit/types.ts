@@ -40,6 +40,8 @@ export interface KitNavigation {
   redirectTo(args: NavArgs): Promise<void>;
   reLaunch(args: NavArgs): Promise<void>;
   switchTab(args: NavArgs): Promise<void>;
+  /** Opens the entry page at start, as the platform does: past the interceptors. */
+  launch(args: NavArgs): Promise<void>;
   /** Goes back `delta` pages (default 1); never intercepted. */
   navigateBack(args?: { delta?: number }): Promise<void>;
   addInterceptor(name: NavCallName, interceptor: NavInterceptor): void;

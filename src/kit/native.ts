@@ -1,0 +1,129 @@
+// The kit inside the native shell: the browser parts plus the shell's plugins for
+// storage, back button, app state, clipboard, share, push, camera and scanning.
+import { App } from '@capacitor/app';
+import { Camera } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Clipboard } from '@capacitor/clipboard';
+import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { createStorage } from './storage';
+import { createBrowserParts } from './web';
+import type { Kit, KitApp, PushMessage } from './types';
+import type { PageHost } from './host';
+
+const preferencesBackend = {
+  async load() {
+    const { keys } = await Preferences.keys();
+    const saved: Record<string, string> = {};
+    for (const key of keys) saved[key] = (await Preferences.get({ key })).value ?? '';
+    return saved;
+  },
+  save: (key: string, value: string) => Preferences.set({ key, value }),
+  remove: (key: string) => Preferences.remove({ key }),
+};
+
+function createAppEvents(host: PageHost): KitApp {
+  const shown = new Set<() => void>();
+  const hidden = new Set<() => void>();
+  void App.addListener('appStateChange', ({ isActive }) => {
+    (isActive ? shown : hidden).forEach((listener) => listener());
+    if (isActive) host.appShown();
+    else host.appHidden();
+  });
+  // The phone's back button closes a page; on the first page it leaves the app.
+  void App.addListener('backButton', () => {
+    if (host.navigator.getCurrentPages().length > 1) void host.navigator.navigateBack();
+    else void App.exitApp();
+  });
+  const listen = (set: Set<() => void>, listener: () => void) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+  return {
+    onAppShow: (listener) => listen(shown, listener),
+    onAppHide: (listener) => listen(hidden, listener),
+    exitApp: () => void App.exitApp(),
+  };
+}
+
+function createPush() {
+  const listeners = new Set<(message: PushMessage) => void>();
+  const deliver = (data: unknown) => {
+    const message: PushMessage = { payload: (data as PushMessage['payload']) ?? null };
+    listeners.forEach((listener) => listener(message));
+  };
+  void PushNotifications.addListener('pushNotificationReceived', (notification) =>
+    deliver(notification.data),
+  );
+  void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+    deliver(action.notification.data),
+  );
+  let token: Promise<string> | null = null;
+  return {
+    clientId(): Promise<string> {
+      token ??= new Promise<string>((resolve, reject) => {
+        void PushNotifications.addListener('registration', ({ value }) => resolve(value));
+        void PushNotifications.addListener('registrationError', ({ error }) => reject(new Error(error)));
+        PushNotifications.requestPermissions()
+          .then(({ receive }) => {
+            if (receive !== 'granted') throw new Error('push refused');
+            return PushNotifications.register();
+          })
+          .catch(reject);
+      }).catch((error) => {
+        token = null;
+        throw error;
+      });
+      return token;
+    },
+    listen(listener: (message: PushMessage) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+export async function createNativeKit(): Promise<Kit> {
+  const parts = createBrowserParts(Capacitor.getPlatform());
+  const push = createPush();
+  let launchArgs = (await App.getLaunchUrl())?.url ?? '';
+  void App.addListener('appUrlOpen', ({ url }) => (launchArgs = url));
+  return {
+    name: 'native',
+    nav: parts.host.navigator,
+    tabBar: parts.host.tabBar,
+    ui: parts.ui,
+    storage: createStorage(preferencesBackend),
+    device: {
+      ...parts.device,
+      setClipboardData: (text) => Clipboard.write({ string: text }),
+      getClipboardData: async () => (await Clipboard.read()).value,
+      getLaunchArgs: () => launchArgs,
+      clearLaunchArgs: () => void (launchArgs = ''),
+      getPushClientId: push.clientId,
+      onPushMessage: push.listen,
+      async requestCameraPermission() {
+        const { camera } = await Camera.requestPermissions({ permissions: ['camera'] });
+        return camera === 'granted' ? 'granted' : 'denied';
+      },
+      async scanCode() {
+        const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+        const result = barcodes[0]?.rawValue;
+        if (!result) throw { errMsg: 'scanCode:fail cancel' };
+        return { result };
+      },
+      async chooseImage({ count = 9 } = {}) {
+        const { photos } = await Camera.pickImages({ limit: count });
+        if (photos.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
+        return { tempFilePaths: photos.map((photo) => photo.webPath) };
+      },
+      share: async ({ title, path }) => void (await Share.share({ title, text: title, url: path })),
+    },
+    dom: parts.dom,
+    events: parts.events,
+    app: createAppEvents(parts.host),
+    request: parts.request,
+  };
+}
