@@ -211,6 +211,16 @@ describe('useRedirectPage by flag', () => {
       },
     ],
     [
+      '1 with an expiry: sent along for the server to test by its own clock',
+      {
+        entry: { flag: '1', ...invite, qrCodeExpireTime: '2099-12-28 15:00:00' },
+        answers: { 'GET /enterprise/checkenterpriseauth': { code: 0, message: 'QR code has expired' } },
+        calls: ['GET /enterprise/checkenterpriseauth?enterpriseId=E1&expireTime=2099-12-28%2015%3A00%3A00'],
+        page: LIST,
+        toasts: ['QR code has expired'],
+      },
+    ],
+    [
       '2, admitted: room and its codes stored, disclaimer',
       {
         entry: { flag: '2', ...invite },

@@ -3,7 +3,7 @@
 // sign-in and MFA once the user is signed in; callers never wait for it.
 import { HotStore } from '@/state';
 import { FlagType, SubscribeType } from '@/state/modules/useQRParamsStore';
-import { getRouter, encodeQueryValue, type Router } from '@/utils/router';
+import { getRouter, decodeQueryValue, encodeQueryValue, type Router } from '@/utils/router';
 import { toast, useTranslation } from '@/utils';
 import { createRequest, failureMessage, type ApiResult, type RequestFailure } from '@/services/http';
 import { checkUserVisitAuth } from '@/services/api/drlink';
@@ -147,8 +147,9 @@ export class RedirectHandler {
   }
 
   async handleEnterpriseInvite(): Promise<void> {
-    const enterpriseId = encodeQueryValue(this.params.qrCodeEnterpriseId ?? '');
-    const member = await this.check(`${enterprisePaths.checkenterpriseauth}?enterpriseId=${enterpriseId}`);
+    const member = await this.check(enterprisePaths.checkenterpriseauth, {
+      enterpriseId: this.params.qrCodeEnterpriseId,
+    });
     if (member) {
       await this.QRParamsStore.initQrCode();
       this.openListTab();
@@ -158,11 +159,10 @@ export class RedirectHandler {
   }
 
   async handleDataRoomInvite(): Promise<void> {
-    const enterpriseId = encodeQueryValue(this.params.qrCodeEnterpriseId ?? '');
-    const drId = encodeQueryValue(this.params.qrCodeDrId ?? '');
-    const admitted = await this.check(
-      `${dataroomPaths.checkdataroomauth}?enterpriseId=${enterpriseId}&drId=${drId}`,
-    );
+    const admitted = await this.check(dataroomPaths.checkdataroomauth, {
+      enterpriseId: this.params.qrCodeEnterpriseId,
+      drId: this.params.qrCodeDrId,
+    });
     if (admitted) {
       await this.setDataRoomInfo2Store();
       await HotStore('usePermissionStore').getAndSetDataRoomPermissionCodeList();
@@ -237,9 +237,20 @@ export class RedirectHandler {
     }
   }
 
-  /** One of the two membership checks; an absent or false `data` counts as "no". */
-  private async check(path: string): Promise<boolean> {
-    return (await createRequest().get<boolean | null>(path)).data.data === true;
+  /**
+   * One of the two membership checks; an absent or false `data` counts as "no". The ids
+   * come from outside, so they are encoded; the code's expiry goes along so that the
+   * server refuses a code that ran out by its own clock too.
+   */
+  private async check(path: string, ids: Record<string, string | undefined>): Promise<boolean> {
+    const query = {
+      ...ids,
+      ...(this.params.qrCodeExpireTime ? { expireTime: this.params.qrCodeExpireTime } : {}),
+    };
+    const pairs = Object.entries(query).map(
+      ([key, value]) => `${key}=${encodeQueryValue(decodeQueryValue(value ?? ''))}`,
+    );
+    return (await createRequest().get<boolean | null>(`${path}?${pairs.join('&')}`)).data.data === true;
   }
 
   private openListTab(): void {
