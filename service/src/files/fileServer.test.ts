@@ -1,32 +1,22 @@
 // @vitest-environment node
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPdfPassword } from '../../../src/utils/pdfPassword.ts';
-import type { ServiceContext } from '../context.ts';
-import { failure } from '../envelope.ts';
-import { ApiError } from '../lib/errors.ts';
-import { registerFileServer } from './index.ts';
+import { buildApp } from '../app.ts';
 import { pdfPasswordSettingsFor } from './settings.ts';
 import { FIXTURE, NOW, createFixture } from './testFixture.ts';
 
-const { enterprise, rooms, files, tokens } = FIXTURE;
+const { enterprise, rooms, files } = FIXTURE;
+const { db, tokens } = createFixture();
 // The values the test build of the app computes its passwords with.
 const scheme = createPdfPassword(pdfPasswordSettingsFor('test'));
 const AREAS = ['', '/cn', '/hk', '/sg', '/us', '/uk', '/fr', '/de', '/ru', '/es', '/au', '/jp', '/ae'];
 
-let context: ServiceContext;
 let app: FastifyInstance;
+let now = NOW;
 
 beforeAll(async () => {
-  context = createFixture();
-  app = Fastify();
-  // As the service answers refusals: the envelope with the refusal's code.
-  app.setErrorHandler((error, _request, reply) => {
-    void reply.send(
-      error instanceof ApiError ? failure(error.message, error.code) : failure('Internal server error'),
-    );
-  });
-  registerFileServer(app, context);
+  app = await buildApp({ db, mode: 'test', now: () => now });
   await app.ready();
 });
 afterAll(() => app.close());
@@ -214,12 +204,11 @@ describe('video previews', () => {
     expect([part.statusCode, part.rawPayload.length]).toEqual([206, 100]);
     expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`);
 
-    const now = context.now;
-    context.now = () => NOW + 31 * 60 * 1000;
+    now = NOW + 31 * 60 * 1000;
     try {
       expect((await app.inject(path)).statusCode).toBe(404);
     } finally {
-      context.now = now;
+      now = NOW;
     }
   });
 

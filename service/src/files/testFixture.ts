@@ -1,8 +1,9 @@
 // A small database for the file server's tests: one enterprise, two rooms, a few files of
 // each viewer kind, a user without preview rights, an outsider and a share link.
 import Database from 'better-sqlite3';
+import { storeToken } from '../access.ts';
 import { migrate } from '../db/schema.ts';
-import type { ServiceContext } from '../context.ts';
+import { issueToken } from '../access.ts';
 
 export const NOW = new Date(2026, 5, 15, 10, 30).getTime();
 
@@ -11,7 +12,6 @@ export const FIXTURE = {
   rooms: { open: 'room-open', closed: 'room-closed' },
   users: { reader: 'u-reader', limited: 'u-limited', guest: 'u-guest' },
   emails: { reader: 'reader@files.test', limited: 'limited@files.test', guest: 'guest@files.test' },
-  tokens: { reader: 'tok-reader', limited: 'tok-limited', guest: 'tok-guest', expired: 'tok-expired' },
   files: {
     folder: 'f-folder',
     pdf: 'f-pdf',
@@ -26,10 +26,16 @@ export const FIXTURE = {
   link: 'link-1',
 } as const;
 
-export function createFixture(): ServiceContext {
+export interface Fixture {
+  db: Database.Database;
+  /** Login tokens of the users, and one that has expired. */
+  tokens: Record<keyof typeof FIXTURE.users | 'expired', string>;
+}
+
+export function createFixture(): Fixture {
   const db = new Database(':memory:');
   migrate(db);
-  const { enterprise, rooms, users, emails, tokens, files, link } = FIXTURE;
+  const { enterprise, rooms, users, emails, files, link } = FIXTURE;
   const at = '2026-06-01 09:00:00';
   db.prepare('INSERT INTO enterprises (id, enterpriseName, createdTime) VALUES (?, ?, ?)').run(
     enterprise,
@@ -39,11 +45,14 @@ export function createFixture(): ServiceContext {
   const addUser = db.prepare('INSERT INTO users (id, email, passwordHash, createdTime) VALUES (?, ?, ?, ?)');
   for (const key of Object.keys(users) as (keyof typeof users)[])
     addUser.run(users[key], emails[key], 'unused', at);
-  const addToken = db.prepare('INSERT INTO tokens (token, userId, expiresAt) VALUES (?, ?, ?)');
-  addToken.run(tokens.reader, users.reader, NOW + 3_600_000);
-  addToken.run(tokens.limited, users.limited, NOW + 3_600_000);
-  addToken.run(tokens.guest, users.guest, NOW + 3_600_000);
-  addToken.run(tokens.expired, users.reader, NOW - 1);
+  const tokenFor = (userId: string, tokenTtlMs = 3_600_000) =>
+    issueToken({ db, mode: 'test', now: () => NOW, tokenTtlMs }, userId);
+  const tokens = {
+    reader: tokenFor(users.reader),
+    limited: tokenFor(users.limited),
+    guest: tokenFor(users.guest),
+    expired: tokenFor(users.reader, -1),
+  };
 
   const addRoom = db.prepare(
     'INSERT INTO datarooms (id, enterpriseId, drName, createdTime) VALUES (?, ?, ?, ?)',
@@ -82,5 +91,5 @@ export function createFixture(): ServiceContext {
   db.prepare('INSERT INTO dr_link_files (linkId, fileId) VALUES (?, ?)').run(link, files.folder);
   db.prepare('INSERT INTO dr_link_users (linkId, userId) VALUES (?, ?)').run(link, users.guest);
 
-  return { db, mode: 'test', now: () => NOW, tokenTtlMs: 3_600_000 };
+  return { db, tokens };
 }
