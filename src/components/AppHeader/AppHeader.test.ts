@@ -4,7 +4,7 @@ import { h } from 'vue';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import AppHeader from './AppHeader.vue';
-import { buildBackground } from './headerStyle';
+import { buildBackground, type HeaderType } from './headerStyle';
 
 let kit: FakeKit;
 
@@ -58,7 +58,9 @@ describe('AppHeader buttons', () => {
     await wrapper.find('[aria-label="home"]').trigger('click');
     await flushPromises();
     expect(kit.navCalls).toEqual([{ name: 'reLaunch', url: '/pages/dataRoom/dataRoomList/index' }]);
-    expect(kit.nav.getCurrentPages().map((page) => page.route)).toEqual(['pages/dataRoom/dataRoomList/index']);
+    expect(kit.nav.getCurrentPages().map((page) => page.route)).toEqual([
+      'pages/dataRoom/dataRoomList/index',
+    ]);
     expect(wrapper.emitted('home-click')).toHaveLength(1);
   });
 
@@ -103,9 +105,20 @@ describe('AppHeader buttons', () => {
 });
 
 describe('AppHeader background', () => {
-  it.each([
+  it.each<{
+    bgColor: Parameters<typeof buildBackground>[0];
+    angle?: number;
+    type: HeaderType;
+    image: string;
+    className: string;
+  }>([
     { bgColor: '#123456', type: 'fixed', image: 'linear-gradient(90deg,#123456,#123456)', className: '' },
-    { bgColor: 'rgba(1,2,3,0.5)', type: 'fixed', image: 'linear-gradient(90deg,rgba(1,2,3,0.5),rgba(1,2,3,0.5))', className: '' },
+    {
+      bgColor: 'rgba(1,2,3,0.5)',
+      type: 'fixed',
+      image: 'linear-gradient(90deg,rgba(1,2,3,0.5),rgba(1,2,3,0.5))',
+      className: '',
+    },
     { bgColor: '#123456', type: 'transparent', image: '', className: '' },
     { bgColor: 'bg-brand', type: 'fixed', image: '', className: 'bg-brand' },
     {
@@ -116,9 +129,8 @@ describe('AppHeader background', () => {
       className: '',
     },
     { bgColor: ['#000'], type: 'fixed', image: '', className: '' },
-  ] as const)('$bgColor in $type mode', ({ bgColor, type, image, className, ...rest }) => {
-    const angle = 'angle' in rest ? rest.angle : 90;
-    expect(buildBackground(bgColor as never, angle, type)).toEqual({ image, className });
+  ])('$bgColor in $type mode', ({ bgColor, angle = 90, type, image, className }) => {
+    expect(buildBackground(bgColor, angle, type)).toEqual({ image, className });
   });
 
   it('draws the gradient on the bar', async () => {
@@ -150,16 +162,23 @@ describe('AppHeader layout', () => {
     { scrollTop: 90, bar: '0.5', overlay: '0.5' },
     { scrollTop: 400, bar: '1', overlay: '0' },
     { scrollTop: 0, bar: '0', overlay: '1' },
-  ])('transparentFixed at scrollTop $scrollTop: bar $bar, overlay $overlay', async ({ scrollTop, bar, overlay }) => {
-    const wrapper = mountHeader({ type: 'transparentFixed', scrollTop, title: 'T' });
-    await flushPromises();
-    expect((wrapper.find('.app-header__bar').element as HTMLElement).style.opacity).toBe(bar);
-    expect((wrapper.find('.app-header__overlay').element as HTMLElement).style.opacity).toBe(overlay);
-  });
+  ])(
+    'transparentFixed at scrollTop $scrollTop: bar $bar, overlay $overlay',
+    async ({ scrollTop, bar, overlay }) => {
+      const wrapper = mountHeader({ type: 'transparentFixed', scrollTop, title: 'T' });
+      await flushPromises();
+      expect((wrapper.find('.app-header__bar').element as HTMLElement).style.opacity).toBe(bar);
+      expect((wrapper.find('.app-header__overlay').element as HTMLElement).style.opacity).toBe(overlay);
+    },
+  );
 
   it('sets the status-bar text colour 150 ms later, once per colour, and only in transparentFixed mode', async () => {
     vi.useFakeTimers();
-    const wrapper = mountHeader({ type: 'transparentFixed', transparentFixedFontColor: '#fff', scrollTop: 0 });
+    const wrapper = mountHeader({
+      type: 'transparentFixed',
+      transparentFixedFontColor: '#fff',
+      scrollTop: 0,
+    });
     vi.advanceTimersByTime(149);
     expect(kit.statusBarColors).toEqual([]);
     vi.advanceTimersByTime(1);

@@ -121,7 +121,7 @@ describe('AreaScrollView outside paging mode', () => {
       props: { scrollY: true },
       slots: { scrollTop: '<i class="top" />', default: '<i class="row" />', scrollBar: '<i class="bar" />' },
     });
-    const order = Array.from(wrapper.element.children).map((el) => el.className);
+    const order = Array.from((wrapper.element as HTMLElement).children).map((el) => el.className);
     expect(order).toEqual(['top', 'area-scroll-view__area area-scroll-view__area--y', 'bar']);
     expect(wrapper.find('.area-scroll-view__area .row').exists()).toBe(true);
   });

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { setKit } from '@/kit';
 import { createFakeKit } from '@/kit/fake';
 import { createTranslation } from '@/locale';
-import ScrollTabs4File from './index.vue';
+import ScrollTabs4File from './index';
 
 beforeEach(() => {
   const kit = createFakeKit();
