@@ -1,7 +1,6 @@
 // A small database for the file server's tests: one enterprise, two rooms, a few files of
 // each viewer kind, a user without preview rights, an outsider and a share link.
 import Database from 'better-sqlite3';
-import { storeToken } from '../access.ts';
 import { migrate } from '../db/schema.ts';
 import { issueToken } from '../access.ts';
 
