@@ -21,6 +21,10 @@ export type Translation = I18n<Record<string, MessageTable>, NoFormats, NoFormat
 
 let current: Translation | null = null;
 
+function textOf(table: MessageTable, key: string): string | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /**
  * The translation service for one locale. Keys are looked up whole, texts come back
  * unchanged (an e-mail's "@" or "<Terms of Use>" are not message syntax), and a key the
@@ -32,10 +36,10 @@ export function createTranslation(locale: string): Translation {
     // An empty locale would skip the lookup altogether, missing rule included.
     locale: locale || 'en',
     messages: messages as Record<string, MessageTable>,
-    messageResolver: (table: unknown, key: string) => (table as MessageTable)[key] ?? null,
+    messageResolver: (table: unknown, key: string) => textOf(table as MessageTable, key) ?? null,
     // Texts are plain: the stock compiler would read the "@" of an e-mail address as a link.
     messageCompiler: (source: unknown) => () => (typeof source === 'string' ? source : ''),
-    missing: (_locale: string, key: string) => en[key],
+    missing: (_locale: string, key: string) => textOf(en, key),
     missingWarn: false,
     fallbackWarn: false,
     warnHtmlMessage: false,
