@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context.ts';
 import type { Db } from './db/index.ts';
@@ -16,15 +16,35 @@ export const TOKEN_HEADER = 'nimbusfoldtoken';
 export const ENTERPRISE_HEADER = 'a_enterpriseid';
 export const DATAROOM_HEADER = 'a_dataroomid';
 
-export function issueToken(
-  context: ServiceContext,
+/** Tokens are kept only as their digest, so a copy of the database signs nobody in. */
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Keeps a token (as its digest) for a user until the given instant. */
+export function storeToken(
+  db: Db,
+  token: string,
   userId: string,
-  device: { appNsId?: string; equipment?: string } = {},
-): string {
+  expiresAt: number,
+  device: Device = {},
+): void {
+  db.prepare('INSERT INTO tokens (token, userId, expiresAt, appNsId, equipment) VALUES (?, ?, ?, ?, ?)').run(
+    digest(token),
+    userId,
+    expiresAt,
+    device.appNsId ?? '',
+    device.equipment ?? '',
+  );
+}
+
+interface Device {
+  appNsId?: string;
+  equipment?: string;
+}
+
+/** A fresh random token for the user, valid for the service's token lifetime. */
+export function issueToken(context: ServiceContext, userId: string, device: Device = {}): string {
   const token = randomBytes(32).toString('base64url');
-  context.db
-    .prepare('INSERT INTO tokens (token, userId, expiresAt, appNsId, equipment) VALUES (?, ?, ?, ?, ?)')
-    .run(token, userId, context.now() + context.tokenTtlMs, device.appNsId ?? '', device.equipment ?? '');
+  storeToken(context.db, token, userId, context.now() + context.tokenTtlMs, device);
   return token;
 }
 
@@ -46,10 +66,10 @@ export function requireUser(context: Pick<ServiceContext, 'db' | 'now'>, request
       `SELECT u.*, t.expiresAt AS tokenExpiresAt FROM tokens t JOIN users u ON u.id = t.userId
        WHERE t.token = ?`,
     )
-    .get(token) as (UserRow & { tokenExpiresAt: number }) | undefined;
+    .get(digest(token)) as (UserRow & { tokenExpiresAt: number }) | undefined;
   if (!row || !row.isActive) throw new ApiError('Please log in first', Code.notSignedIn);
   if (row.tokenExpiresAt <= context.now()) {
-    context.db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
+    context.db.prepare('DELETE FROM tokens WHERE token = ?').run(digest(token));
     throw new ApiError('Login has expired, please log in again', Code.notSignedIn);
   }
   const { tokenExpiresAt: _expiresAt, ...user } = row;

@@ -11,6 +11,7 @@ const server = await startServer({
   host: process.env.HOST ?? '127.0.0.1',
   dbPath: process.env.DB || undefined,
   mode: modeFromEnv(process.env.NODE_ENV),
+  seed: { large: process.env.SEED_LARGE === '1' },
 });
 console.log(`NimbusFold stand-in service on ${server.url}`);
 

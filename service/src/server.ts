@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp, type ServiceMode } from './app.ts';
 import { openDatabase } from './db/index.ts';
+import type { SeedOptions } from './seed.ts';
 
 export interface StartOptions {
   port: number;
@@ -12,6 +13,8 @@ export interface StartOptions {
   mode: ServiceMode;
   /** The built app to serve; null serves the API alone (the dev server serves the app). */
   distDir?: string | null;
+  /** How a fresh database is seeded (the bench asks for the large rooms). */
+  seed?: SeedOptions;
 }
 
 export interface RunningServer {
@@ -23,7 +26,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const { port, host = '127.0.0.1', mode, distDir = 'dist' } = options;
   const tempDir = options.dbPath ? undefined : mkdtempSync(join(tmpdir(), 'nimbusfold-'));
   const dbPath = options.dbPath ?? join(tempDir as string, 'service.db');
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, options.seed);
   const staticRoot = distDir === null ? undefined : resolve(distDir);
   const app = await buildApp({
     db,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type ServiceMode } from './app.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import type { ApiResult } from './envelope.ts';
-import { SEED } from './seed.ts';
+import { SEED, type SeedOptions } from './seed.ts';
 
 export const PASSWORD = 'Test#Pass1';
 
@@ -21,8 +21,11 @@ export interface TestService {
 }
 
 /** A service on a fresh in-memory database with the demo seed and a clock the test controls. */
-export async function createTestService(mode: ServiceMode = 'test'): Promise<TestService> {
-  const db = openDatabase(':memory:', { password: PASSWORD });
+export async function createTestService(
+  mode: ServiceMode = 'test',
+  seed: SeedOptions = {},
+): Promise<TestService> {
+  const db = openDatabase(':memory:', { ...seed, password: PASSWORD });
   let offset = 0;
   const app = await buildApp({ db, mode, now: () => Date.now() + offset });
   const send = async <T>(

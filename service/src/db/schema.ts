@@ -55,6 +55,7 @@ const MIGRATIONS: string[] = [
   );
 
   CREATE TABLE tokens (
+    -- SHA-256 of the token; the token itself is never stored
     token TEXT PRIMARY KEY,
     userId TEXT NOT NULL REFERENCES users(id),
     expiresAt INTEGER NOT NULL,

@@ -9,6 +9,9 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
+/** Checked against when no account matches, so an unknown address takes as long as a wrong password. */
+export const DECOY_HASH = hashPassword(randomBytes(12).toString('hex'));
+
 export function verifyPassword(password: string, stored: string): boolean {
   const [scheme, saltHex, keyHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;

@@ -128,3 +128,24 @@ describe('read and favourite marks', () => {
     expect(details.data.isFavourite).toBe(1);
   });
 });
+
+describe('the large seed', () => {
+  it('lists all 999 top-level entries of the large room in one page, and 204 rooms', async () => {
+    const large = await createTestService('test', { large: true });
+    const token = await large.signIn();
+    const rooms = await large.post(
+      '/api/dataroom/getdatarooms',
+      { searchName: '' },
+      { nimbusfoldtoken: token },
+    );
+    // The three demo rooms, the large room and 200 more.
+    expect(rooms.total).toBe(204);
+    const entries = await large.post<unknown[]>(
+      '/api/drFile/getuserchildren',
+      { index: 1, pageSize: 999, sorts: [{}] },
+      large.inRoom(token, SEED.rooms.large),
+    );
+    expect(entries.data).toHaveLength(999);
+    await large.close();
+  });
+});

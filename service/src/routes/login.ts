@@ -5,7 +5,7 @@ import type { UserRow } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
 import { ApiError } from '../lib/errors.ts';
-import { verifyPassword } from '../lib/passwords.ts';
+import { DECOY_HASH, verifyPassword } from '../lib/passwords.ts';
 import { userInfoRecord } from '../records.ts';
 import type { Route } from '../route.ts';
 
@@ -35,7 +35,8 @@ export const loginRoutes: Route[] = [
       const appNsId = optionalText(body, 'AppNSId');
       const user = context.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
         UserRow | undefined;
-      if (!user || !user.isActive || !verifyPassword(password, user.passwordHash)) {
+      const matches = verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
+      if (!user || !user.isActive || !matches) {
         throw new ApiError('The user name and password are incorrect');
       }
       const record = userInfoRecord(context.db, user, { AppNSId: appNsId });
