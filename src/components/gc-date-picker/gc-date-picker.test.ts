@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { Picker } from 'vant';
 import GcDatePicker from './gc-date-picker.vue';
 import { chooseParts, startParts, yearColumn, type WheelSettings } from './dateWheels';
@@ -28,19 +28,19 @@ function mountPicker(props: Record<string, unknown>) {
 }
 
 /** Moves the shown wheels to the given positions, as the picker reports a wheel move. */
-async function moveWheels(wrapper: ReturnType<typeof mountPicker>, selectedIndexes: number[]): Promise<void> {
+async function moveWheels(wrapper: VueWrapper, selectedIndexes: number[]): Promise<void> {
   wrapper
     .findComponent(Picker)
     .vm.$emit('change', { selectedIndexes, selectedValues: [], selectedOptions: [], columnIndex: 0 });
   await wrapper.vm.$nextTick();
 }
 
-const shownTexts = (wrapper: ReturnType<typeof mountPicker>) =>
+const shownTexts = (wrapper: VueWrapper) =>
   wrapper
     .findAll('.van-picker-column')
     .map((column) => column.find('.van-picker-column__item--selected').text());
 
-const events = (wrapper: ReturnType<typeof mountPicker>) =>
+const events = (wrapper: VueWrapper) =>
   (wrapper.emitted('change') ?? []).map(([value]) => value);
 
 describe('date picker columns', () => {
