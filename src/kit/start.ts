@@ -8,5 +8,7 @@ export async function startKit(): Promise<Kit> {
     ? await (await import('./native')).createNativeKit()
     : (await import('./web')).createWebKit();
   setKit(kit);
+  // End-to-end tests drive navigation through the kit of a test build.
+  if (import.meta.env.MODE === 'test') Object.assign(window, { __nimbusfoldKit: kit });
   return kit;
 }

@@ -1,0 +1,89 @@
+// Shared by every end-to-end spec: the app opened in a phone-sized page, and the page
+// stack read from the test build's kit.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+interface StackEntry {
+  route: string;
+  query: Record<string, string>;
+}
+
+type KitWindow = Window & {
+  __nimbusfoldKit: {
+    nav: {
+      getCurrentPages(): StackEntry[];
+      navigateTo(args: { url: string }): Promise<void>;
+      redirectTo(args: { url: string }): Promise<void>;
+      reLaunch(args: { url: string }): Promise<void>;
+      switchTab(args: { url: string }): Promise<void>;
+      navigateBack(args?: { delta?: number }): Promise<void>;
+    };
+  };
+};
+
+export type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app (at `address`, default the root) and waits for its first page. */
+  async open(address = '/'): Promise<void> {
+    await this.page.goto(address);
+    await expect(this.topPage()).toBeVisible();
+  }
+
+  /** The element of the page on top of the stack. */
+  topPage(): Locator {
+    return this.page.locator('.kit-page:visible');
+  }
+
+  /** The element of an open page, shown or hidden. */
+  pageOf(route: string): Locator {
+    return this.page.locator(`.kit-page[data-route="${route}"]`);
+  }
+
+  tabBar(): Locator {
+    return this.page.getByTestId('tab-bar');
+  }
+
+  async stack(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      (window as unknown as KitWindow).__nimbusfoldKit.nav.getCurrentPages().map((entry) => entry.route),
+    );
+  }
+
+  async topQuery(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => {
+      const pages = (window as unknown as KitWindow).__nimbusfoldKit.nav.getCurrentPages();
+      return pages[pages.length - 1].query;
+    });
+  }
+
+  /** A kit navigation call, as a page would make it; resolves when it has settled. */
+  async navigate(call: NavCall, url: string): Promise<void> {
+    await this.page.evaluate(
+      ([name, target]) =>
+        (window as unknown as KitWindow).__nimbusfoldKit.nav[name as NavCall]({ url: target }).catch(
+          () => undefined,
+        ),
+      [call, url],
+    );
+  }
+
+  async back(delta?: number): Promise<void> {
+    await this.page.evaluate(
+      (n) =>
+        (window as unknown as KitWindow).__nimbusfoldKit.nav.navigateBack(
+          n === undefined ? {} : { delta: n },
+        ),
+      delta,
+    );
+  }
+}
+
+export const test = base.extend<{ app: AppPage }>({
+  app: async ({ page }, use) => {
+    await use(new AppPage(page));
+  },
+});

@@ -1,0 +1,27 @@
+import { createApp } from 'vue';
+// The UI kit: its base styles here, each component with its own styles where it is used.
+import 'vant/es/style/base.css';
+import App from './App.vue';
+import AppHeader from '@/components/AppHeader/AppHeader.vue';
+import AuthDia from '@/components/AuthDia/index.vue';
+import { startKit } from '@/kit/start';
+import { createTranslation } from '@/locale';
+import { shareMixin } from '@/mixins/shareMixin';
+import { storePlugin } from '@/state';
+
+async function main(): Promise<void> {
+  const kit = await startKit();
+  const translation = createTranslation(kit.device.getLocale());
+  const app = createApp(App);
+  app.component('AppHeader', AppHeader);
+  app.use(storePlugin);
+  app.use(translation);
+  // eslint-disable-next-line vue/component-definition-name-casing -- pages write it as <auth-dia>
+  app.component('auth-dia', AuthDia);
+  app.mixin(shareMixin);
+  // Reads are synchronous afterwards: the saved values are in memory before any store exists.
+  await kit.storage.restore();
+  app.mount('#app');
+}
+
+void main();
