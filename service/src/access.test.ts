@@ -77,6 +77,26 @@ describe('rights', () => {
     expect(answer.code).toBe(403);
   });
 
+  it("refuses another account's user record", async () => {
+    const token = await service.signIn();
+    const answer = await service.post(
+      '/api/user/GetUserInfo',
+      { id: SEED.users.mfa },
+      { nimbusfoldtoken: token },
+    );
+    expect(answer.code).toBe(403);
+  });
+
+  it.each([
+    ['an expired invitation', '2000-01-01 00:00:00', 0],
+    ['a valid invitation', '2999-01-01 00:00:00', 1],
+  ])('checks the room of %s', async (_case, expireTime, code) => {
+    const token = await service.signIn();
+    const query = `enterpriseId=${SEED.enterprises.nimbus}&drId=${R.links}&expireTime=${encodeURIComponent(expireTime)}`;
+    const answer = await service.get(`/api/dataroom/checkdataroomauth?${query}`, { nimbusfoldtoken: token });
+    expect(answer.code).toBe(code);
+  });
+
   it('refuses calls that need a room when none is named', async () => {
     const token = await service.signIn();
     const answer = await service.post('/api/dataroom/GetDrUserAuths', {}, { nimbusfoldtoken: token });
