@@ -23,27 +23,39 @@ const FAMILIES: Route[] = [
   ...drfilereportRoutes,
 ];
 
-/** The same API under every area's base; each answer names the area it reached. */
+const AREA_OF_PREFIX = new Map(Object.entries(AREA_PREFIXES).map(([area, prefix]) => [prefix, area]));
+
+/** The area and path of an API or file-server address: "/jp/api/x" gives jp and "/x". */
+function areaOf(url: string): { area: string; prefix: string } | undefined {
+  const match = /^(\/(?:[a-z]{2}\/)?)(api|files)(?=\/|\?|$)/.exec(url);
+  if (!match) return undefined;
+  const prefix = match[0];
+  const area = AREA_OF_PREFIX.get(`${match[1]}api`);
+  return area ? { area, prefix } : undefined;
+}
+
+/**
+ * The same API under every area's base. Every call to an area's API or file server
+ * (including the file server's own routes) names the area in its answer and is logged.
+ */
 export async function registerApi(
   app: FastifyInstance,
   context: ServiceContext,
   calls: CallLog,
 ): Promise<void> {
-  for (const [area, prefix] of Object.entries(AREA_PREFIXES)) {
-    await app.register(
-      async (scope) => {
-        scope.addHook('onRequest', async (request, reply) => {
-          reply.header(AREA_HEADER, area);
-          calls.record({
-            area,
-            method: request.method,
-            path: request.url.slice(prefix.length),
-            at: context.now(),
-          });
-        });
-        registerRoutes(scope, context, FAMILIES);
-      },
-      { prefix },
-    );
+  app.addHook('onRequest', async (request, reply) => {
+    const reached = areaOf(request.url);
+    if (!reached) return;
+    reply.header(AREA_HEADER, reached.area);
+    calls.record({
+      area: reached.area,
+      method: request.method,
+      path: request.url.slice(reached.prefix.length),
+      server: reached.prefix.endsWith('files') ? 'files' : 'api',
+      at: context.now(),
+    });
+  });
+  for (const prefix of Object.values(AREA_PREFIXES)) {
+    await app.register(async (scope) => registerRoutes(scope, context, FAMILIES), { prefix });
   }
 }

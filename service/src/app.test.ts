@@ -91,7 +91,15 @@ describe('service areas', () => {
     }
     const calls = await service.get<{ area: string; path: string }[]>('/__dev/calls');
     expect(calls.data.map((call) => call.area).reverse()).toEqual(Object.keys(AREA_PREFIXES));
-    expect(calls.data[0].path).toBe('/login/CheckUserByAPP');
+    expect(calls.data[0]).toMatchObject({ path: '/login/CheckUserByAPP', server: 'api' });
+  });
+
+  it('names the area of its file server too', async () => {
+    service = await createTestService();
+    const response = await service.app.inject({ method: 'GET', url: '/jp/files/weChatResources/none.png' });
+    expect(response.headers[AREA_HEADER]).toBe('jp');
+    const calls = await service.get<{ area: string; server: string }[]>('/__dev/calls');
+    expect(calls.data[0]).toMatchObject({ area: 'jp', server: 'files' });
   });
 
   it('has no development paths in production', async () => {

@@ -2,6 +2,7 @@ export interface LoggedCall {
   area: string;
   method: string;
   path: string;
+  server: 'api' | 'files';
   at: number;
 }
 
