@@ -1,0 +1,223 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { setKit } from '@/kit';
+import { createFakeKit, type FakeKit } from '@/kit/fake';
+import { mountPage } from '@/kit/testing';
+import { createStoreContainer, HotStore } from '@/state';
+import { createTranslation } from '@/locale';
+import { fileEntry, serveApi, type Answer, type Envelope } from '@/types/fixtures';
+import Workspace from './index.vue';
+
+let kit: FakeKit;
+
+beforeEach(() => {
+  kit = createFakeKit();
+  setKit(kit);
+  createStoreContainer();
+  createTranslation('en');
+  HotStore('useDataroomStore').setDataRoom({
+    dataroomId: 'dr1',
+    dataroomName: 'Harbour deal',
+    enterpriseId: 'e1',
+    isDrLink: 1,
+  });
+});
+
+const listing = (
+  entries = [fileEntry({ id: 'a' }), fileEntry({ id: 'b', fileName: 'B.pdf' })],
+): Envelope => ({
+  code: 1,
+  data: entries,
+  total: entries.length,
+});
+
+async function openWorkspace(table: Record<string, Answer> = { '/drFile/getuserchildren': listing() }) {
+  const asked = serveApi(kit, table);
+  const { wrapper, page } = await mountPage(Workspace, { global: { stubs: { teleport: true } } });
+  await flushPromises();
+  return { wrapper, page, asked };
+}
+
+const shownPanes = (wrapper: Awaited<ReturnType<typeof openWorkspace>>['wrapper']) =>
+  wrapper
+    .findAll('.scroll-tabs__pane')
+    .filter((pane) => (pane.element as HTMLElement).style.display !== 'none')
+    .map((pane) => pane.attributes('data-slot'));
+
+describe('workspace tabs', () => {
+  const FILE = 'dataroom:file';
+  const LINK = 'dataroom:mylink';
+  const REPORT = 'dataroom:statementTab';
+  it.each([
+    [[FILE, LINK, REPORT], ['File', 'My Forward', 'Report'], 'pane0'],
+    [[FILE, LINK], ['File', 'My Forward'], 'pane0'],
+    [[FILE, REPORT], ['File', 'Report'], 'pane0'],
+    [[LINK, REPORT], ['My Forward', 'Report'], 'pane1'],
+    [[FILE], ['File'], 'pane0'],
+    [[LINK], ['My Forward'], 'pane1'],
+    [[REPORT], ['Report'], 'pane2'],
+    [[], [], undefined],
+  ])('room codes %j show %j, the first tab showing %s', async (codes, labels, firstPane) => {
+    HotStore('usePermissionStore').setDataRoomPermissionCodeList(codes);
+    const { wrapper } = await openWorkspace();
+    expect(wrapper.findAll('.scroll-tabs__label').map((label) => label.text())).toEqual(labels);
+    expect(shownPanes(wrapper)).toEqual(firstPane ? [firstPane] : []);
+  });
+
+  it('takes the account codes too, and keeps the codes it was opened with', async () => {
+    HotStore('usePermissionStore').setPermissionCodeList([REPORT]);
+    HotStore('usePermissionStore').setDataRoomPermissionCodeList([FILE]);
+    const { wrapper, page } = await openWorkspace();
+    HotStore('usePermissionStore').setDataRoomPermissionCodeList([]);
+    page.show();
+    await flushPromises();
+    expect(wrapper.findAll('.scroll-tabs__label').map((label) => label.text())).toEqual(['File', 'Report']);
+  });
+
+  it('asks for no list when the user may not see the files', async () => {
+    HotStore('usePermissionStore').setDataRoomPermissionCodeList([REPORT]);
+    const { asked } = await openWorkspace();
+    expect(asked.map((call) => call.path)).not.toContain('/drFile/getuserchildren');
+  });
+});
+
+describe('files tab', () => {
+  beforeEach(() => HotStore('usePermissionStore').setDataRoomPermissionCodeList(['dataroom:file']));
+
+  const listCalls = (asked: { path: string; body: unknown }[]) =>
+    asked.filter((call) => call.path === '/drFile/getuserchildren').map((call) => call.body);
+
+  it('lists the top level once per show, with the query the user left', async () => {
+    const { wrapper, page, asked } = await openWorkspace();
+    expect(wrapper.findAll('.file-card').map((row) => row.attributes('data-id'))).toEqual(['a', 'b']);
+    expect(listCalls(asked)).toEqual([
+      {
+        index: 1,
+        pageSize: 999,
+        seq: null,
+        parentId: null,
+        parentName: '',
+        searchName: '',
+        isFavourites: null,
+        sorts: [{}],
+      },
+    ]);
+    await wrapper.find('[data-test="favourites"]').trigger('click');
+    page.hide();
+    page.show();
+    await flushPromises();
+    expect(listCalls(asked).map((body) => (body as { isFavourites: unknown }).isFavourites)).toEqual([
+      null,
+      1,
+      1,
+    ]);
+  });
+
+  const sortsOf = (body: unknown) => (body as { sorts: unknown }).sorts;
+  it.each([
+    [['time'], [[{}, { sortProperty: 'fileModifiedTime', sortType: 1 }]]],
+    [
+      ['time', 'time'],
+      [[{}, { sortProperty: 'fileModifiedTime', sortType: 1 }], [{}]],
+    ],
+    [
+      ['time', 'name'],
+      [
+        [{}, { sortProperty: 'fileModifiedTime', sortType: 1 }],
+        [{}, { sortProperty: 'name', sortType: 0 }],
+      ],
+    ],
+    [
+      ['name', 'name'],
+      [[{}, { sortProperty: 'name', sortType: 0 }], [{}]],
+    ],
+  ])('sort choices %j send %j', async (choices, sent) => {
+    const { wrapper, asked } = await openWorkspace();
+    for (const choice of choices) {
+      await wrapper.find('[data-test="sort"]').trigger('click');
+      await wrapper.find(`[data-sort="${choice}"]`).trigger('click');
+      await flushPromises();
+    }
+    expect(listCalls(asked).slice(1).map(sortsOf)).toEqual(sent);
+    await wrapper.find('[data-test="sort"]').trigger('click');
+    const active = wrapper
+      .findAll('.dr-files__sort-entry--active')
+      .map((entry) => entry.attributes('data-sort'));
+    expect(active).toEqual(sent.at(-1)!.length > 1 ? [choices.at(-1)] : []);
+  });
+
+  it('toggles the favourites filter between 1 and null and fills the star while it is on', async () => {
+    const { wrapper, asked } = await openWorkspace();
+    const star = () => wrapper.find('[data-test="favourites"]');
+    await star().trigger('click');
+    await flushPromises();
+    expect(star().classes()).toContain('dr-files__tool--on');
+    await star().trigger('click');
+    await flushPromises();
+    expect(star().classes()).not.toContain('dr-files__tool--on');
+    expect(listCalls(asked).map((body) => (body as { isFavourites: unknown }).isFavourites)).toEqual([
+      null,
+      1,
+      null,
+    ]);
+  });
+
+  it('shows no list for an empty answer and keeps the rows when a reload fails', async () => {
+    let answer: Envelope = listing();
+    const { wrapper, page } = await openWorkspace({ '/drFile/getuserchildren': () => answer });
+    answer = { code: 0, message: 'busy' };
+    page.show();
+    await flushPromises();
+    expect(wrapper.findAll('.file-card')).toHaveLength(2);
+    answer = listing([]);
+    page.show();
+    await flushPromises();
+    expect(wrapper.find('.area-scroll-view').exists()).toBe(false);
+  });
+
+  it('draws every row of a room with 999 entries', async () => {
+    const many = Array.from({ length: 999 }, (_, i) => fileEntry({ id: `f${i}`, seq: String(i + 1) }));
+    const { wrapper } = await openWorkspace({ '/drFile/getuserchildren': listing(many) });
+    const rows = wrapper.findAll('.file-card');
+    expect(rows).toHaveLength(999);
+    expect(rows.at(-1)!.attributes('data-id')).toBe('f998');
+  });
+
+  it('shows the upload notice from the bottom bar and removes it when closed', async () => {
+    const { wrapper } = await openWorkspace();
+    await wrapper.find('[data-test="upload"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="upload-notice"]').text()).toBe(
+      'No permission currently, please' +
+        'https://test-vdr.nimbusfold.example.cn' +
+        'enter“Harbour deal”dataroom upload files',
+    );
+    await wrapper.find('.van-overlay').trigger('click');
+    expect(wrapper.find('[data-test="upload-notice"]').exists()).toBe(false);
+  });
+});
+
+describe('bottom bar', () => {
+  beforeEach(() => HotStore('usePermissionStore').setDataRoomPermissionCodeList(['dataroom:file']));
+
+  it('offers forwarding only in a room that allows links', async () => {
+    HotStore('useDataroomStore').setDataRoom({ isDrLink: 0 });
+    const { wrapper } = await openWorkspace();
+    expect(wrapper.find('[data-test="forward"]').exists()).toBe(false);
+    await wrapper.find('[data-test="choose"]').trigger('click');
+    expect(kit.navCalls.map((call) => call.url)).toEqual(['/pages/dataRoom/selectedView/index']);
+  });
+
+  it.each([
+    [1, ['/pages/dataRoom/selectedView4Forward/index']],
+    [0, []],
+  ])('forward with link check code %i opens %j', async (code, urls) => {
+    const { wrapper } = await openWorkspace({
+      '/drFile/getuserchildren': listing(),
+      '/drlink/checkuserlinkauth': { code },
+    });
+    await wrapper.find('[data-test="forward"]').trigger('click');
+    await flushPromises();
+    expect(kit.navCalls.map((call) => call.url)).toEqual(urls);
+  });
+});
