@@ -101,6 +101,14 @@ describe('second factor', () => {
     expect(answer.message).toMatch(/expired/);
   });
 
+  it('keeps the code already sent when the user signs in again within the minute', async () => {
+    await startMfa(SEED.emails.mfa);
+    const code = await service.latestCode(SEED.emails.mfa);
+    expect((await startMfa(SEED.emails.mfa)).data.isMFA).toBe(1);
+    expect(await service.latestCode(SEED.emails.mfa)).toBe(code);
+    expect((await check(SEED.users.mfa, code)).code).toBe(1);
+  });
+
   it('voids a code after five wrong guesses', async () => {
     await startMfa(SEED.emails.mfa);
     const code = await service.latestCode(SEED.emails.mfa);

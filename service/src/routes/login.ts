@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import type { UserRow } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
-import { ApiError } from '../lib/errors.ts';
+import { ApiError, Code } from '../lib/errors.ts';
 import { DECOY_HASH, verifyPassword } from '../lib/passwords.ts';
 import { userInfoRecord } from '../records.ts';
 import type { Route } from '../route.ts';
@@ -18,10 +18,15 @@ function mfaChannel(user: UserRow): { channel: Channel; recipient: string } | un
   return undefined;
 }
 
-function sendMfaCode(context: ServiceContext, user: UserRow): void {
+function sendMfaCode(context: ServiceContext, user: UserRow, { atSignIn = false } = {}): void {
   const target = mfaChannel(user);
   if (!target) throw new ApiError('No second factor is set up for this account');
-  sendCode(context, { ...target, purpose: 'mfa', userId: user.id });
+  try {
+    sendCode(context, { ...target, purpose: 'mfa', userId: user.id });
+  } catch (error) {
+    // Signing in again within the minute keeps the code already sent rather than failing.
+    if (!(atSignIn && error instanceof ApiError && error.code === Code.tooSoon)) throw error;
+  }
 }
 
 export const loginRoutes: Route[] = [
@@ -41,7 +46,7 @@ export const loginRoutes: Route[] = [
       }
       const record = userInfoRecord(context.db, user, { AppNSId: appNsId });
       if (record.isMFA) {
-        sendMfaCode(context, user);
+        sendMfaCode(context, user, { atSignIn: true });
         return success(record);
       }
       const token = issueToken(context, user.id, { appNsId, equipment: optionalText(body, 'AppEquipment') });
