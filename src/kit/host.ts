@@ -81,6 +81,7 @@ export function createPageHost(loaders: ReadonlyMap<string, Loader>, events: Kit
       frame.lifecycle.hide();
     },
     onClose(entry) {
+      frameOf(entry)?.lifecycle.unload();
       state.frames = state.frames.filter((frame) => frame.entry.id !== entry.id);
     },
   });

@@ -11,6 +11,7 @@ interface Listeners {
   show: Set<() => void>;
   ready: Set<() => void>;
   hide: Set<() => void>;
+  unload: Set<() => void>;
   pageScroll: Set<(event: PageScrollEvent) => void>;
 }
 
@@ -20,6 +21,7 @@ export interface PageLifecycle {
   /** Once, after the first drawing. */
   ready(): void;
   hide(): void;
+  unload(): void;
   scroll(event: PageScrollEvent): void;
   listen<K extends keyof Listeners>(
     name: K,
@@ -28,7 +30,13 @@ export interface PageLifecycle {
 }
 
 export function createPageLifecycle(query: QueryRecord = {}): PageLifecycle {
-  const listeners: Listeners = { show: new Set(), ready: new Set(), hide: new Set(), pageScroll: new Set() };
+  const listeners: Listeners = {
+    show: new Set(),
+    ready: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    pageScroll: new Set(),
+  };
   let isReady = false;
   const run = (set: Set<() => void>) => [...set].forEach((listener) => listener());
   return {
@@ -40,6 +48,7 @@ export function createPageLifecycle(query: QueryRecord = {}): PageLifecycle {
       run(listeners.ready);
     },
     hide: () => run(listeners.hide),
+    unload: () => run(listeners.unload),
     scroll: (event) => [...listeners.pageScroll].forEach((listener) => listener(event)),
     listen(name, listener) {
       const set = listeners[name] as Set<typeof listener>;
@@ -86,10 +95,20 @@ export function onHide(callback: () => void): void {
   listenWhileMounted('onHide', 'hide', callback);
 }
 
-/** When the page is closed for good. */
+/** When the page is closed for good (or the component leaves it before). */
 export function onUnload(callback: () => void): void {
-  if (!getCurrentInstance()) throw new Error('onUnload must be called in setup');
-  onBeforeUnmount(callback);
+  const page = currentPage('onUnload');
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  const stop = page.listen('unload', once);
+  onBeforeUnmount(() => {
+    stop();
+    once();
+  });
 }
 
 export function onPageScroll(callback: (event: PageScrollEvent) => void): void {
