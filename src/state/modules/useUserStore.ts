@@ -139,7 +139,7 @@ export const useUserStore = defineStore('useUserStore', {
     async bindUserByEmailPCH5(form: AppLoginRequest): Promise<ApiResult<UserInfoModel | null>> {
       // Without a push service the sign-in still goes on; only push messages are lost.
       const appNSId = await pushClientId();
-      if (appNSId) this.setUserInfo({ AppNSId: appNSId });
+      this.setUserInfo({ AppNSId: appNSId });
       const body: AppLoginRequest = {
         ...form,
         AppNSId: appNSId,
