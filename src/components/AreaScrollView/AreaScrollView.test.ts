@@ -111,7 +111,7 @@ describe('AreaScrollView outside paging mode', () => {
   it('re-raises the end of the list at once with the scroll record', async () => {
     const wrapper = mount(AreaScrollView, { props: { scrollY: true, list: rows(3) } });
     await reachEnd(wrapper);
-    const [[record]] = wrapper.emitted('scrolltolower') as [[{ detail: { scrollTop: number } }]];
+    const [[record]] = wrapper.emitted('scrolltolower') as unknown as [[{ detail: { scrollTop: number } }]];
     expect(record.detail).toMatchObject({ scrollTop: 0, scrollHeight: 0 });
     expect(wrapper.find('.area-scroll-view__paging').exists()).toBe(false);
   });
