@@ -1,6 +1,7 @@
 // The app-wide hooks run by the root component: launch once per start, show at start
 // and every time the app returns to the foreground. Every entry from outside (push
 // message, app link) ends on the landing page with the entry's pairs as its query.
+import { notePushEntry } from '@/hooks/usePushEntry';
 import { setTabBarTexts } from '@/hooks/useTabBarTexts';
 import { getKit, type PushMessage } from '@/kit';
 import { failureMessage } from '@/services/http';
@@ -19,9 +20,12 @@ export const LANDING_PAGE = '/pages/system/judgmentPage/index';
 let stopPushListener: (() => void) | null = null;
 
 /** Opens the landing page with the entry's pairs; a pair without key carries nothing and is left out. */
-function openLandingPage(query: ParsedQuery): void {
+function openLandingPage(query: ParsedQuery, fromPush = false): void {
   const pairs = Object.fromEntries(Object.entries(query).filter(([key]) => key !== ''));
-  void getRouter().push(buildUrl(LANDING_PAGE, pairs));
+  const url = buildUrl(LANDING_PAGE, pairs);
+  // Only what the push listener opens may be read as a push entry.
+  if (fromPush) notePushEntry(url);
+  void getRouter().push(url);
 }
 
 /** The message's page URL, decoded once; undefined when the message holds nothing to open. */
@@ -42,7 +46,7 @@ export function handlePushMessage(message: PushMessage | null | undefined): void
     console.warn('push message ignored: nothing to open');
     return;
   }
-  openLandingPage(parseQuery(pageUrl));
+  openLandingPage(parseQuery(pageUrl), true);
 }
 
 function listenToPushMessages(): void {
