@@ -9,7 +9,7 @@ import { getKit } from '@/kit';
 import { drFilePaths } from '@/services/api/drFile';
 import { drlinkPaths } from '@/services/api/drlink';
 import { createPdfPassword, readPdfPasswordSettings, type PdfPassword } from '@/utils/pdfPassword';
-import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
+import { buildUrl, decodeQueryValue, encodeQueryValue, getRouter } from '@/utils/router';
 import { FileKindEnum, ViewerModeEnum, getDeviceInfo, getFileKind, toast } from '@/utils';
 import type { DrFileItem } from '@/types/drFile';
 
@@ -270,4 +270,10 @@ export async function previewFile(
       toast(failureMessage(reason) || httpMessage('failed', getKit().device.getLocale()));
     }
   }
+}
+
+/** The address a viewer page was handed, decoded once; the empty text when it is no viewer address. */
+export function viewerAddressFromQuery(redirectUrl: string | undefined): string {
+  const address = decodeQueryValue(redirectUrl ?? '');
+  return isViewerAddress(address) ? address : '';
 }
