@@ -1,6 +1,5 @@
 /** Failure codes of the envelope; the app only tells 1 from everything else. */
 export const Code = {
-  ok: 1,
   failed: 0,
   badRequest: 400,
   notSignedIn: 401,

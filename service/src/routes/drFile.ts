@@ -7,7 +7,7 @@ import { badRequest, forbidden } from '../lib/errors.ts';
 import { page, parseSorts } from '../listQuery.ts';
 import { sizeText, userName } from '../records.ts';
 import { RoomView, type SortEntry } from '../roomView.ts';
-import type { Call, Route } from '../route.ts';
+import { done, type Call, type Route } from '../route.ts';
 
 function entrySorts(body: Body): SortEntry[] {
   return parseSorts(body)
@@ -71,7 +71,7 @@ function toggleRoute(path: string, mark: MarkName): Route {
       const value = requireFlag(body, mark);
       markAccess(context.db, user.id, id, mark);
       setMark(context.db, user.id, [id], mark, value);
-      return success(null);
+      return done();
     },
   };
 }
@@ -86,7 +86,7 @@ function batchRoute(path: string, mark: MarkName): Route {
       const value = requireFlag(body, mark);
       for (const id of ids) markAccess(context.db, user.id, id, mark);
       setMark(context.db, user.id, ids, mark, value);
-      return success(null);
+      return done();
     },
   };
 }

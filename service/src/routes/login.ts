@@ -7,7 +7,7 @@ import { optionalText, requireText } from '../lib/body.ts';
 import { ApiError, Code } from '../lib/errors.ts';
 import { DECOY_HASH, verifyPassword } from '../lib/passwords.ts';
 import { userInfoRecord } from '../records.ts';
-import type { Route } from '../route.ts';
+import { done, type Route } from '../route.ts';
 
 /** A pending second factor may be resent for this long after the password check. */
 const MFA_RESEND_WINDOW_MS = 30 * 60 * 1000;
@@ -81,7 +81,7 @@ export const loginRoutes: Route[] = [
         .get(userId, context.now() - MFA_RESEND_WINDOW_MS);
       if (!user || !user.isActive || !pending) throw new ApiError('No sign-in is waiting for a code');
       sendMfaCode(context, user);
-      return success(null);
+      return done();
     },
   },
 ];
