@@ -175,4 +175,19 @@ describe('loading indicator', () => {
     await slow[1];
     expect(kit.loading).toBe(false);
   });
+
+  it('hides the indicator before it shows the failure of a slow call, so the toast stays', async () => {
+    let loadingAtToast: boolean | undefined;
+    const showToast = kit.ui.showToast;
+    kit.ui.showToast = (options) => ((loadingAtToast = kit.loading), showToast(options));
+    kit.handleRequest(
+      () => new Promise((_, reject) => setTimeout(() => reject({ kind: 'timeout' }), REQUEST_TIMEOUT_MS)),
+    );
+    const call = createRequest().post('/slow', {});
+    const settled = expect(call).rejects.toMatchObject({ kind: 'timeout' });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await settled;
+    expect(kit.toasts).toHaveLength(1);
+    expect(loadingAtToast).toBe(false);
+  });
 });

@@ -108,10 +108,11 @@ async function send<T>(
   try {
     response = await getKit().request({ url, method, data, header, timeout: REQUEST_TIMEOUT_MS });
   } catch (error) {
-    throw roadFailure((error as Partial<KitRequestError> | null)?.kind === 'timeout' ? 'timeout' : 'network');
-  } finally {
+    // The indicator goes first: hiding it later would close the failure toast with it.
     done();
+    throw roadFailure((error as Partial<KitRequestError> | null)?.kind === 'timeout' ? 'timeout' : 'network');
   }
+  done();
   return settle<T>(response);
 }
 
