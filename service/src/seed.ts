@@ -306,6 +306,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
       [
         { id: 'f-alpha-overview', seq: '1', name: 'Project Overview.pdf', fileType: 4 },
         { id: 'f-alpha-model', seq: '2', name: 'Financial Model.xlsx', fileType: 2 },
+        { id: 'f-alpha-walkthrough', seq: '3', name: 'Site Walkthrough.mp4', fileType: 9, size: 90_000 },
       ],
       null,
     );
