@@ -15,13 +15,13 @@ export const LANDING_PAGE = '/pages/system/judgmentPage/index';
 export const CHECK_INTERVAL_MS = 100;
 export const EXPIRED_TOAST_DELAY_MS = 1000;
 
-/** Runs the entry; returns what stops its timers when the page closes early. */
+/** Runs the entry; returns what stops its wait when the page closes early. */
 export function handleEntry(query: QueryRecord): () => void {
   const qrStore = HotStore('useQRParamsStore');
   const userStore = HotStore('useUserStore');
   const router = getRouter();
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  const stop = () => timers.forEach((timer) => clearTimeout(timer));
+  let check: ReturnType<typeof setInterval> | undefined;
+  const stop = () => clearInterval(check);
 
   // The new entry replaces whatever an earlier one left, the expired mark included.
   void qrStore.initQrCode();
@@ -29,16 +29,17 @@ export function handleEntry(query: QueryRecord): () => void {
 
   if (entry.form === 'empty') {
     userStore.setHasCheckUserInfo(true);
-    router.pushTab(LIST_TAB);
+    void router.pushTab(LIST_TAB);
     return stop;
   }
 
   if (entry.form === 'qr' && isExpired(entry.expireTime)) {
     void qrStore.initQrCode();
-    router.pushTab(LIST_TAB);
+    void router.pushTab(LIST_TAB);
     qrStore.setQRParams('outDate', 1);
     const { t } = useTranslation();
-    timers.push(setTimeout(() => toast(t('system.judgmentPage.qrcodeexpire')), EXPIRED_TOAST_DELAY_MS));
+    // Shown over the list tab, after this page has closed: not one of the page's timers.
+    setTimeout(() => toast(t('system.judgmentPage.qrcodeexpire')), EXPIRED_TOAST_DELAY_MS);
     return stop;
   }
 
@@ -47,19 +48,18 @@ export function handleEntry(query: QueryRecord): () => void {
   }
 
   userStore.setHasCheckUserInfo(true);
-  const check = setInterval(() => {
+  check = setInterval(() => {
     if (!userStore.hasCheckUserInfo) return;
     clearInterval(check);
     try {
       if (userStore.token) {
         void useRedirectPage();
       } else {
-        router.replace(SIGN_IN_PAGE);
+        void router.replace(SIGN_IN_PAGE);
       }
     } catch {
-      router.pushTab(LIST_TAB);
+      void router.pushTab(LIST_TAB);
     }
   }, CHECK_INTERVAL_MS);
-  timers.push(check);
   return stop;
 }

@@ -159,9 +159,11 @@ describe('the landing page', () => {
     const server = stubServer(kit, {});
     await kit.nav.navigateTo({ url: LANDING });
     kit.navCalls.length = 0;
-    await mountPage(JudgmentPage, {
+    const { wrapper } = await mountPage(JudgmentPage, {
       query: { expireTime: '2026-12-28 13:59:59', enterpriseId: 'E1', drId: 'D1', flag: '2' },
     });
+    // The list tab closes the landing page; its toast still comes.
+    wrapper.unmount();
     expect(HotStore('useQRParamsStore').qrParams).toMatchObject({
       outDate: 1,
       flag: 0,
