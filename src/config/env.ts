@@ -35,11 +35,12 @@ const areaApiBaseKeys: Record<AppAreaEnum, string> = {
   [AppAreaEnum.Uae]: 'ENV_KR_BASE_URL',
 };
 
-const SETTING_PREFIX = 'VITE_';
-
-/** The setting's text, or undefined for a key the table lacks. */
+/**
+ * The setting's text, or undefined for a key the table lacks. Depends on nothing of this
+ * module, so modules that read settings while they load may sit in an import cycle with it.
+ */
 export function getEnv(key: string): string | undefined {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[SETTING_PREFIX + key];
+  const value: unknown = (import.meta.env as Record<string, unknown>)[`VITE_${key}`];
   return typeof value === 'string' ? value : undefined;
 }
 

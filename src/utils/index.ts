@@ -1,5 +1,6 @@
 export { toast, DEFAULT_TOAST_DURATION_MS } from './toast';
-export { useTranslation, toServerLanguage } from './translation';
+export { useTranslation } from './translation';
+export { toServerLanguage } from './serverLanguage';
 export { getDeviceInfo, getLayoutMetrics, type DeviceInfo, type LayoutMetrics } from './device';
 export { copyText } from './clipboard';
 export { CacheKeys, setCacheItem, getCacheItem, removeCacheItem } from './cache';

@@ -5,7 +5,7 @@ import { loginPaths } from '@/services/api/login';
 import { userPaths } from '@/services/api/user';
 import { CacheKeys, getCacheItem, removeCacheItem, setCacheItem } from '@/utils/cache';
 import { getDeviceInfo } from '@/utils/device';
-import { toServerLanguage } from '@/utils/translation';
+import { toServerLanguage } from '@/utils/serverLanguage';
 import { getRouter } from '@/utils/router';
 
 export enum MfaModeEnum {
