@@ -20,8 +20,7 @@ export function handleEntry(query: QueryRecord): () => void {
   const qrStore = HotStore('useQRParamsStore');
   const userStore = HotStore('useUserStore');
   const router = getRouter();
-  let check: ReturnType<typeof setInterval> | undefined;
-  const stop = () => clearInterval(check);
+  const noWait = () => undefined;
 
   // The new entry replaces whatever an earlier one left, the expired mark included.
   void qrStore.initQrCode();
@@ -30,7 +29,7 @@ export function handleEntry(query: QueryRecord): () => void {
   if (entry.form === 'empty') {
     userStore.setHasCheckUserInfo(true);
     void router.pushTab(LIST_TAB);
-    return stop;
+    return noWait;
   }
 
   if (entry.form === 'qr' && isExpired(entry.expireTime)) {
@@ -40,7 +39,7 @@ export function handleEntry(query: QueryRecord): () => void {
     const { t } = useTranslation();
     // Shown over the list tab, after this page has closed: not one of the page's timers.
     setTimeout(() => toast(t('system.judgmentPage.qrcodeexpire')), EXPIRED_TOAST_DELAY_MS);
-    return stop;
+    return noWait;
   }
 
   for (const [field, value] of Object.entries(entry.fields) as [keyof QRParams, string][]) {
@@ -48,7 +47,7 @@ export function handleEntry(query: QueryRecord): () => void {
   }
 
   userStore.setHasCheckUserInfo(true);
-  check = setInterval(() => {
+  const check = setInterval(() => {
     if (!userStore.hasCheckUserInfo) return;
     clearInterval(check);
     try {
@@ -61,5 +60,5 @@ export function handleEntry(query: QueryRecord): () => void {
       void router.pushTab(LIST_TAB);
     }
   }, CHECK_INTERVAL_MS);
-  return stop;
+  return () => clearInterval(check);
 }
