@@ -1,6 +1,9 @@
 // End-to-end run: build the app in test mode, serve it with the stand-in service on a
 // free port and a fresh database, then run every e2e/*.spec.ts in Chromium.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
 
@@ -13,12 +16,14 @@ function run(command, args, env = process.env) {
   });
 }
 
-const built = await run('npx', ['vite', 'build', '--mode', 'test']);
+// Each run builds into its own folder, so runs side by side never serve each other's build.
+const distDir = mkdtempSync(join(tmpdir(), 'nimbusfold-e2e-'));
+const built = await run('npx', ['vite', 'build', '--mode', 'test', '--outDir', distDir, '--emptyOutDir']);
 if (built !== 0) process.exit(built);
 
 register();
 const { startServer } = await import('../service/src/server.ts');
-const server = await startServer({ port: 0, mode: 'test', distDir: `${root}dist` });
+const server = await startServer({ port: 0, mode: 'test', distDir });
 console.log(`e2e: app served at ${server.url}`);
 
 let code;
@@ -33,5 +38,6 @@ try {
   );
 } finally {
   await server.close();
+  rmSync(distDir, { recursive: true, force: true });
 }
 process.exit(code);
