@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { h, type ComponentOptions } from 'vue';
 import { mount } from '@vue/test-utils';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
@@ -11,12 +11,12 @@ beforeEach(() => {
   setKit(kit);
 });
 
-const plainPage = defineComponent({ render: () => h('div') });
-const ownSharePage = defineComponent({
+const plainPage: ComponentOptions = { render: () => h('div') };
+const ownSharePage: ComponentOptions = {
   onShareAppMessage: () => ({ title: 'Own', path: '/pages/linkApply/index?linkId=l1', imageUrl: '/x.png' }),
   render: () => h('div'),
-});
-const mountPage = (page: typeof plainPage) => mount(page, { global: { mixins: [shareMixin] } }).vm;
+};
+const mountPage = (page: ComponentOptions) => mount(page, { global: { mixins: [shareMixin] } }).vm;
 
 describe('shareMixin', () => {
   it('gives every page the default content, for a chat and for favourites', () => {
