@@ -181,6 +181,7 @@ export function createDom(host: PageHost): KitDom {
       }
       meta.content = backgroundColor;
     },
+    setPageTitle: (title) => void (document.title = title),
     nextFrame: (callback) => void requestAnimationFrame(() => callback()),
   };
 }

@@ -75,6 +75,7 @@ export interface FakeKit extends Kit {
   shared: ShareContent[];
   scrolledTo: number[];
   statusBarColors: string[];
+  pageTitles: string[];
   exited: number;
 }
 
@@ -207,6 +208,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     shared: [],
     scrolledTo: [],
     statusBarColors: [],
+    pageTitles: [],
     exited: 0,
     device: {
       getSystemInfoSync: () => structuredClone(fake.systemInfo),
@@ -249,6 +251,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       },
       pageScrollTo: ({ scrollTop }) => void fake.scrolledTo.push(scrollTop),
       setStatusBarColor: ({ frontColor }) => void fake.statusBarColors.push(frontColor),
+      setPageTitle: (title) => void fake.pageTitles.push(title),
       nextFrame: (callback) => void Promise.resolve().then(callback),
     },
     events: createEvents(),

@@ -217,6 +217,8 @@ export interface KitDom {
   measure(el: Element | null | undefined): Rect | null;
   pageScrollTo(options: { scrollTop: number; duration?: number }): void;
   setStatusBarColor(options: { frontColor: '#000000' | '#ffffff'; backgroundColor?: string }): void;
+  /** Title of the page on top, where the platform shows one (the browser tab). */
+  setPageTitle(title: string): void;
   nextFrame(callback: () => void): void;
 }
 
