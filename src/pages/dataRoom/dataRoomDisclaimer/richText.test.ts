@@ -21,6 +21,11 @@ describe('disclaimer markup', () => {
     ['closes tags left open', '<p><b>bold', '<p><b>bold</b></p>'],
     ['ignores a closing tag never opened', 'a</p>b', 'ab'],
     ['drops comments', 'a<!-- <script>x</script> -->b', 'ab'],
+    [
+      'drops the line breaks that only lay out blocks, keeps those inside the text',
+      '<p>One\ntwo</p>\n\n<p>Three</p>\n',
+      '<p>One\ntwo</p><p>Three</p>',
+    ],
   ])('%s', (_, markup, expected) => {
     expect(sanitizeRichText(markup)).toBe(expected);
   });

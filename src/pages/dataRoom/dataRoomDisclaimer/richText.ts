@@ -2,14 +2,9 @@
 // formatting tags are kept, without attributes; every other character is shown as text,
 // so the markup cannot run script, load content or restyle the page.
 
-const KEPT_TAGS = new Set([
+const BLOCK_TAGS = new Set([
   'p',
-  'br',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
+  'div',
   'ul',
   'ol',
   'li',
@@ -19,10 +14,10 @@ const KEPT_TAGS = new Set([
   'h4',
   'h5',
   'h6',
-  'div',
-  'span',
   'blockquote',
+  'br',
 ]);
+const KEPT_TAGS = new Set([...BLOCK_TAGS, 'b', 'strong', 'i', 'em', 'u', 'span']);
 const VOID_TAGS = new Set(['br']);
 const DROPPED_WITH_CONTENT = new Set([
   'script',
@@ -55,43 +50,70 @@ function escapeKeepingEntities(text: string): string {
     .join('');
 }
 
-export function sanitizeRichText(markup: string): string {
-  let out = '';
-  let dropping: string | undefined;
-  const open: string[] = [];
+type Token = { text: string } | { tag: string; closing: boolean; selfClosing: boolean };
+
+function tokenize(markup: string): Token[] {
+  const tokens: Token[] = [];
   const pattern = /<!--[\s\S]*?-->|<\/?([a-zA-Z][a-zA-Z0-9]*)\b[^>]*>/g;
   let last = 0;
   for (let match = pattern.exec(markup); match; match = pattern.exec(markup)) {
-    const text = markup.slice(last, match.index);
-    if (!dropping) out += escapeKeepingEntities(text);
+    if (match.index > last) tokens.push({ text: markup.slice(last, match.index) });
     last = pattern.lastIndex;
-    const name = match[1]?.toLowerCase();
-    if (!name) continue;
-    const closing = match[0].startsWith('</');
+    if (match[1]) {
+      tokens.push({
+        tag: match[1].toLowerCase(),
+        closing: match[0].startsWith('</'),
+        selfClosing: match[0].endsWith('/>'),
+      });
+    }
+  }
+  if (last < markup.length) tokens.push({ text: markup.slice(last) });
+  return tokens;
+}
+
+const isBlock = (token: Token | undefined) =>
+  token !== undefined && 'tag' in token && BLOCK_TAGS.has(token.tag);
+
+/**
+ * The page keeps line breaks and runs of blanks, so the line breaks that only lay out
+ * the markup between two blocks are dropped; those inside the text stay.
+ */
+export function sanitizeRichText(markup: string): string {
+  const tokens = tokenize(markup);
+  let out = '';
+  let dropping: string | undefined;
+  const open: string[] = [];
+  tokens.forEach((token, i) => {
+    if ('text' in token) {
+      if (dropping) return;
+      const layoutOnly = token.text.trim() === '' && (isBlock(tokens[i - 1]) || isBlock(tokens[i + 1]));
+      if (!layoutOnly) out += escapeKeepingEntities(token.text);
+      return;
+    }
+    const { tag, closing, selfClosing } = token;
     if (dropping) {
-      if (closing && name === dropping) dropping = undefined;
-      continue;
+      if (closing && tag === dropping) dropping = undefined;
+      return;
     }
-    if (DROPPED_WITH_CONTENT.has(name)) {
-      if (!closing && !match[0].endsWith('/>')) dropping = name;
-      continue;
+    if (DROPPED_WITH_CONTENT.has(tag)) {
+      if (!closing && !selfClosing) dropping = tag;
+      return;
     }
-    if (!KEPT_TAGS.has(name)) continue;
-    if (VOID_TAGS.has(name)) {
-      if (!closing) out += `<${name}>`;
+    if (!KEPT_TAGS.has(tag)) return;
+    if (VOID_TAGS.has(tag)) {
+      if (!closing) out += `<${tag}>`;
     } else if (!closing) {
-      open.push(name);
-      out += `<${name}>`;
-    } else if (open.includes(name)) {
+      open.push(tag);
+      out += `<${tag}>`;
+    } else if (open.includes(tag)) {
       // Close what was left open inside, so the kept tags stay well nested.
       while (open.length) {
         const top = open.pop()!;
         out += `</${top}>`;
-        if (top === name) break;
+        if (top === tag) break;
       }
     }
-  }
-  if (!dropping) out += escapeKeepingEntities(markup.slice(last));
+  });
   while (open.length) out += `</${open.pop()}>`;
   return out;
 }
