@@ -77,6 +77,7 @@ test('scroll list: pages in more rows at the end, then shows the end text', asyn
   }
   await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(showcase.getByText('已经到底了~')).toBeVisible();
+  await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.screenshot({ path: `${shots}/scroll-end.png` });
 });
 
