@@ -15,6 +15,8 @@ export interface StartOptions {
   distDir?: string | null;
   /** How a fresh database is seeded (the bench asks for the large rooms). */
   seed?: SeedOptions;
+  /** Lifetime of sign-in tokens; 7 days unless a test wants them shorter. */
+  tokenTtlMs?: number;
 }
 
 export interface RunningServer {
