@@ -1,27 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-const PASSWORD = 'NimbusDemo#2026';
 const LIST = 'pages/dataRoom/dataRoomList/index';
-const visiblePage = (page: Page) => page.locator('.kit-page:visible');
-
-/** Signs in through the app's own page; resolves with the push client id the app reported. */
-async function signIn(page: Page, email: string): Promise<string> {
-  await page.goto('/');
-  await page.getByText('Login', { exact: true }).first().tap();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/system/bindNX/index');
-  return completeSignIn(page, email);
-}
-
-async function completeSignIn(page: Page, email: string): Promise<string> {
-  await page.locator('[data-test="email"] input').fill(email);
-  await page.locator('[data-test="password"] input').fill(PASSWORD);
-  await page.locator('[data-test="agree-mark"]').tap();
-  const request = page.waitForRequest((sent) => sent.url().endsWith('/login/CheckUserByAPP'));
-  await page.locator('[data-test="submit"]').tap();
-  const clientId: string = (await request).postDataJSON().AppNSId;
-  await expect(visiblePage(page)).toHaveAttribute('data-route', LIST);
-  return clientId;
-}
 
 /** Opens the app as an app link does: the address carries the entry's query. */
 const openLink = (page: Page, query: string) => page.goto(`/appLink?${query}`);
@@ -49,51 +29,48 @@ const links = [
 ];
 
 for (const link of links) {
-  test(link.what, async ({ page }) => {
-    await signIn(page, link.email);
+  test(link.what, async ({ app, page }) => {
+    await app.signIn(link.email);
     await openLink(page, link.query);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', link.target);
+    await expect(app.topPage()).toHaveAttribute('data-route', link.target);
   });
 }
 
-test('a share link opened while signed out waits through sign-in, then opens', async ({ page }) => {
+test('a share link opened while signed out waits through sign-in, then opens', async ({ app, page }) => {
   await openLink(page, 'enterpriseId=ent-nimbus&linkId=lnk-teaser&drId=dr-beacon&flag=3');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/system/bindNX/index');
-  await page.locator('[data-test="email"] input').fill('demo@nimbusfold.test');
-  await page.locator('[data-test="password"] input').fill(PASSWORD);
-  await page.locator('[data-test="agree-mark"]').tap();
-  await page.locator('[data-test="submit"]').tap();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/linkApply/index');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/bindNX/index');
+  await app.submitSignIn('demo@nimbusfold.test');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/linkApply/index');
 });
 
-test('an expired invitation shows its toast once and stays on the list', async ({ page }) => {
-  await signIn(page, 'demo@nimbusfold.test');
+test('an expired invitation shows its toast once and stays on the list', async ({ app, page }) => {
+  await app.signIn();
   await openLink(page, 'expireTime=2020-01-01 08:00:00&enterpriseId=ent-nimbus&drId=dr-alpha&flag=2');
   const expired = page.getByText('QR code has expired');
   await expect(expired).toBeVisible();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', LIST);
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
   await expect(expired).toBeHidden({ timeout: 5000 });
   await page.waitForTimeout(1500);
   await expect(expired).toBeHidden();
 });
 
-test('a push message sent through the development path opens its target', async ({ page }) => {
-  const clientId = await signIn(page, 'demo@nimbusfold.test');
+test('a push message sent through the development path opens its target', async ({ app, page }) => {
+  const clientId = await app.signIn();
   expect(clientId).not.toBe('');
   const pageUrl = encodeURIComponent(
     '/pages/system/judgmentPage/index?subscribeType=1&drLinkId=lnk-teaser&drId=dr-beacon&drName=Beacon&enterpriseId=ent-nimbus',
   );
   const sent = await page.request.post('/__dev/push', { data: { clientId, pageUrl } });
   expect((await sent.json()).code).toBe(1);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/dataRoom/linkFile/index');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkFile/index');
 });
 
-test('a link that claims to be a push message switches no enterprise', async ({ page }) => {
-  await signIn(page, 'demo@nimbusfold.test');
+test('a link that claims to be a push message switches no enterprise', async ({ app, page }) => {
+  await app.signIn();
   const switched = page.waitForRequest((sent) => sent.url().includes('/user/setaccountbyenterprise'), {
     timeout: 3000,
   });
   await openLink(page, 'subscribeType=3&enterpriseId=ent-taliro');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', LIST);
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
   await expect(switched).rejects.toThrow();
 });

@@ -4,6 +4,9 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export { expect };
 
+/** Password of every seeded demo account. */
+export const DEMO_PASSWORD = 'NimbusDemo#2026';
+
 interface StackEntry {
   route: string;
   query: Record<string, string>;
@@ -58,6 +61,34 @@ export class AppPage {
       const pages = (window as unknown as KitWindow).__nimbusfoldKit.nav.getCurrentPages();
       return pages[pages.length - 1].query;
     });
+  }
+
+  /**
+   * On the sign-in page: fills the form, agrees to the terms and signs in. Resolves
+   * with the push client id the app sent ("" when it has none).
+   */
+  async submitSignIn(email: string, password = DEMO_PASSWORD): Promise<string> {
+    await this.page.locator('[data-test="email"] input').fill(email);
+    await this.page.locator('[data-test="password"] input').fill(password);
+    await this.page.locator('[data-test="agree-mark"]').tap();
+    const request = this.page.waitForRequest((sent) => sent.url().endsWith('/login/CheckUserByAPP'));
+    await this.page.locator('[data-test="submit"]').tap();
+    return (await request).postDataJSON().AppNSId;
+  }
+
+  /** Opens the sign-in page from the data-room list of a signed-out app. */
+  async openSignIn(): Promise<void> {
+    await this.open('/');
+    await this.page.getByText('Login', { exact: true }).first().tap();
+    await expect(this.topPage()).toHaveAttribute('data-route', 'pages/system/bindNX/index');
+  }
+
+  /** Signs in a demo account without a second factor and waits for the data-room list. */
+  async signIn(email = 'demo@nimbusfold.test'): Promise<string> {
+    await this.openSignIn();
+    const clientId = await this.submitSignIn(email);
+    await expect(this.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomList/index');
+    return clientId;
   }
 
   /** A kit navigation call, as a page would make it; resolves when it has settled. */
