@@ -24,7 +24,7 @@ describe('request', () => {
     new Response(body, { status, headers: { 'content-type': 'application/json', 'x-service-area': 'cn' } });
 
   it('sends a GET with its data as an encoded query and reads the JSON answer', async () => {
-    const fetch = vi.fn(async () => answer('{"code":1}'));
+    const fetch = vi.fn(async (_input: string, _init?: RequestInit) => answer('{"code":1}'));
     vi.stubGlobal('fetch', fetch);
     const response = await request({
       url: '/cn/api/x?a=1',
@@ -41,7 +41,7 @@ describe('request', () => {
   });
 
   it('sends a POST body as JSON and hands back a text answer as text', async () => {
-    const fetch = vi.fn(async () => answer('<html>', 502));
+    const fetch = vi.fn(async (_input: string, _init?: RequestInit) => answer('<html>', 502));
     vi.stubGlobal('fetch', fetch);
     const response = await request({
       url: '/api/y',
