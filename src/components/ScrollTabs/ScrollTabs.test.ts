@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
+import { Swipe } from 'vant';
 import ScrollTabs from './index.vue';
 import { buildRecords, slotByPosition } from './tabRecords';
 
@@ -166,6 +167,25 @@ describe('ScrollTabs selection', () => {
     expect(activeLabels(wrapper)).toEqual(['我的申请']);
     expect(wrapper.emitted('update:modelValue')!.length).toBe(before.updates);
     expect(wrapper.emitted('change')).toBeUndefined();
+  });
+
+  it('without a bound model value, a tapped tab survives new labels', async () => {
+    const wrapper = mount(ScrollTabs, { props: { tabs: ['Approve', 'Mine'] } });
+    await flushPromises();
+    await wrapper.findAll('.scroll-tabs__label')[1].trigger('click');
+    await flushPromises();
+    await wrapper.setProps({ tabs: ['待审核', '我的申请'] });
+    await flushPromises();
+    expect(activeLabels(wrapper)).toEqual(['我的申请']);
+  });
+
+  it('in swiper mode the swiper shows the panes and its change selects the tab', async () => {
+    const wrapper = await mountTabs({ swiper: true });
+    expect(wrapper.find('.content0').exists()).toBe(true);
+    wrapper.findComponent(Swipe).vm.$emit('change', 1);
+    await flushPromises();
+    expect(activeLabels(wrapper)).toEqual(['Mine']);
+    expect(wrapper.find('.content1').exists()).toBe(true);
   });
 
   it('a new model value from the page selects that tab', async () => {
