@@ -40,8 +40,7 @@ const shownTexts = (wrapper: VueWrapper) =>
     .findAll('.van-picker-column')
     .map((column) => column.find('.van-picker-column__item--selected').text());
 
-const events = (wrapper: VueWrapper) =>
-  (wrapper.emitted('change') ?? []).map(([value]) => value);
+const events = (wrapper: VueWrapper) => (wrapper.emitted('change') ?? []).map(([value]) => value);
 
 describe('date picker columns', () => {
   it('runs the year wheel from 2010 to 2050 by default', () => {
