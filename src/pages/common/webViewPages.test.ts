@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setKit } from '@/kit';
-import { createFakeKit } from '@/kit/fake';
+import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createStoreContainer } from '@/state';
 import { createTranslation } from '@/locale';
@@ -8,8 +8,11 @@ import PdfPage from './webView4ReadPDFFile/index.vue';
 import MediaPage from './webView4ReadMediaFile/index.vue';
 import ExcelPage from './ExcelViewPage/index.vue';
 
+let kit: FakeKit;
+
 beforeEach(() => {
-  setKit(createFakeKit());
+  kit = createFakeKit();
+  setKit(kit);
   createStoreContainer();
   createTranslation('en');
 });
@@ -42,7 +45,9 @@ describe('viewer pages', () => {
     ['an app path outside the file servers', encodeURIComponent('/cn/api/user/getmyuserinfo'), undefined],
     ['a broken encoding, read as written and refused', '%E0%A4%A', undefined],
   ])('%s', async (_, redirectUrl, src) => {
-    expect((await shown(PdfPage, { redirectUrl })).src).toBe(src);
+    expect((await shown(PdfPage, { redirectUrl })).src).toBe(
+      src && new URL(src, window.location.origin).href,
+    );
   });
 
   it('shows an empty view when opened without an address', async () => {
@@ -55,5 +60,6 @@ describe('viewer pages', () => {
     [ExcelPage, 'nimbusFold-Excel文档预览器'],
   ])('titles its page %#: %s', async (page, title) => {
     expect((await shown(page, { redirectUrl: encodeURIComponent(PDF_VIEWER) })).title).toBe(title);
+    expect(kit.pageTitles).toEqual([title]);
   });
 });
