@@ -100,13 +100,14 @@ export class RedirectHandler {
     if (visit.code === 0) {
       await this.QRParamsStore.initQrCode();
       this.openListTab();
-      setTimeout(() => toast(visit.message ?? ''), 1000);
+      // Delayed so that it shows over the list tab.
+      if (visit.message) setTimeout(() => toast(visit.message as string), 1000);
       return;
     }
     if (visit.code === 1) {
       this.setDrInfo();
       const linkId = encodeQueryValue(this.params.subDrLinkId ?? '');
-      this.router.replace(`${LINK_FILE_PAGE}?linkId=${linkId}`);
+      void this.router.replace(`${LINK_FILE_PAGE}?linkId=${linkId}`);
       await this.QRParamsStore.initQrCode();
       return;
     }
@@ -118,7 +119,7 @@ export class RedirectHandler {
     await this.userStore.getUserInfo4Refresh();
     await this.QRParamsStore.initQrCode();
     this.routerStore.setSwitchTabQueryParam(tab);
-    this.router.pushTab(ACCESS_AUDIT_TAB);
+    void this.router.pushTab(ACCESS_AUDIT_TAB);
   }
 
   handleApprovalApply(): Promise<void> {
@@ -154,7 +155,7 @@ export class RedirectHandler {
       await this.QRParamsStore.initQrCode();
       this.openListTab();
     } else {
-      this.router.replace(APPLY_TALIRO_PAGE);
+      void this.router.replace(APPLY_TALIRO_PAGE);
     }
   }
 
@@ -167,14 +168,14 @@ export class RedirectHandler {
       await this.setDataRoomInfo2Store();
       await HotStore('usePermissionStore').getAndSetDataRoomPermissionCodeList();
       await this.QRParamsStore.initQrCode();
-      this.router.replace(DISCLAIMER_PAGE);
+      void this.router.replace(DISCLAIMER_PAGE);
       return;
     }
     const brief = await this.setDataRoomInfo2Store();
     const room = brief?.code === 1 ? brief.data : undefined;
     if (room && Number(room.isUserApply) === 1) {
       this.QRParamsStore.setQRParams('qrCodeDrName', room.drName);
-      this.router.replace(APPLY_TALIRO_PAGE);
+      void this.router.replace(APPLY_TALIRO_PAGE);
       return;
     }
     await this.QRParamsStore.initQrCode();
@@ -185,7 +186,7 @@ export class RedirectHandler {
   async handleShareLink(): Promise<void> {
     await this.setDataRoomInfo2Store();
     // The link access application page reads the pending entry and clears it.
-    this.router.replace(LINK_APPLY_PAGE);
+    void this.router.replace(LINK_APPLY_PAGE);
   }
 
   async handleDefault(): Promise<void> {
@@ -254,7 +255,7 @@ export class RedirectHandler {
   }
 
   private openListTab(): void {
-    this.router.pushTab(LIST_TAB);
+    void this.router.pushTab(LIST_TAB);
   }
 
   /**
