@@ -122,3 +122,22 @@ test('a pushed page shell sits above the list', async ({ app, page }) => {
   await expect(app.pageOf(LIST)).toBeHidden();
   await page.screenshot({ path: 'e2e/.out/pushed-page.png' });
 });
+
+test('coming back to the foreground runs the show hook again', async ({ app, page }) => {
+  await page.evaluate(() => {
+    const kit = (
+      window as unknown as {
+        __nimbusfoldKit: { tabBar: { setTabBarItem(args: { index: number; text: string }): void } };
+      }
+    ).__nimbusfoldKit;
+    kit.tabBar.setTabBarItem({ index: 0, text: 'stale' });
+  });
+  await expect(app.tabBar().getByRole('tab').first()).toHaveText('stale');
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect(app.tabBar().getByRole('tab').first()).toHaveText('My dataroom');
+});
