@@ -5,9 +5,8 @@ import { appConfig } from '@/config/app';
 import { tabPagePaths } from '@/config/routes';
 import { createNavigator, type Navigator } from './navigation';
 import { createPageLifecycle, type PageLifecycle } from './page';
+import type { PageLoader } from './pageRegistry';
 import type { KitEvents, KitTabBar, PageEntry } from './types';
-
-type Loader = () => Promise<{ default: Component }>;
 
 export interface PageFrame {
   entry: PageEntry;
@@ -41,7 +40,7 @@ export function usePageHost(): PageHost {
   return current;
 }
 
-export function createPageHost(loaders: ReadonlyMap<string, Loader>, events: KitEvents): PageHost {
+export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events: KitEvents): PageHost {
   const components = new Map<string, Component>();
   const state = reactive({
     frames: [] as PageFrame[],

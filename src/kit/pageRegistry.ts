@@ -3,15 +3,15 @@ import type { Component } from 'vue';
 import { notFoundPagePath } from '@/config/routes';
 import { routeTable } from '@/config/routeTable';
 
-type Loader = () => Promise<{ default: Component }>;
+export type PageLoader = () => Promise<{ default: Component }>;
 
 const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/index.vue');
 // Component test pages of other modules, left out of production builds.
 const devPageFiles =
   import.meta.env.MODE === 'prod' ? {} : import.meta.glob<{ default: Component }>('../devPages/*/index.vue');
 
-function loadersFor(files: Record<string, Loader>, routes: string[]): Map<string, Loader> {
-  const loaders = new Map<string, Loader>();
+function loadersFor(files: Record<string, PageLoader>, routes: string[]): Map<string, PageLoader> {
+  const loaders = new Map<string, PageLoader>();
   for (const route of routes) {
     const loader = files[`../${route}.vue`];
     if (loader) loaders.set(route, loader);
@@ -21,7 +21,7 @@ function loadersFor(files: Record<string, Loader>, routes: string[]): Map<string
 
 const devRoutes = Object.keys(devPageFiles).map((file) => file.slice('../'.length, -'.vue'.length));
 
-export const pageLoaders: ReadonlyMap<string, Loader> = new Map([
+export const pageLoaders: ReadonlyMap<string, PageLoader> = new Map([
   ...loadersFor(pageFiles, [...routeTable.map((route) => route.path), notFoundPagePath]),
   ...loadersFor(devPageFiles, devRoutes),
 ]);
