@@ -1,0 +1,212 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import QRCode from 'qrcode';
+import type { Frame, Page } from '@playwright/test';
+import { AppPage, expect, test } from './fixtures';
+
+const LIST = 'pages/dataRoom/dataRoomList/index';
+const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
+
+const card = (page: Page, name: string) => page.locator('.kit-page:visible .room-card', { hasText: name });
+const fileRow = (page: Page, name: string) => page.locator('.kit-page:visible .file-card', { hasText: name });
+const tabLabels = (page: Page) => page.locator('.kit-page:visible .scroll-tabs__label');
+
+async function enterRoom(app: AppPage, name: string): Promise<void> {
+  await card(app.page, name).tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+}
+
+/** The viewer's own page inside the web view, once it has loaded. */
+async function viewerFrame(page: Page): Promise<Frame> {
+  const frame = page.locator('.kit-page:visible [data-test="web-view"]');
+  await expect(frame).toBeVisible();
+  const handle = await frame.elementHandle();
+  const content = await handle!.contentFrame();
+  await content!.waitForLoadState();
+  return content!;
+}
+
+test('lists the rooms of the signed-in user and searches them by name', async ({ app, page }) => {
+  await app.signIn();
+  await expect(card(page, 'Beacon Series B')).toBeVisible();
+  await expect(page.locator('[data-test="count"]')).toHaveText('Total 3 items');
+  await expect(card(page, 'Beacon Series B')).toContainText(
+    /Last Login Time : \d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC\+8/,
+  );
+
+  const search = page.locator('.kit-page:visible .room-list-page__search input');
+  await search.fill('beacon');
+  await search.press('Enter');
+  await expect(page.locator('.kit-page:visible .room-card')).toHaveCount(1);
+  await expect(page.locator('[data-test="count"]')).toHaveText('Total 1 items');
+
+  await search.fill('no such room');
+  await search.press('Enter');
+  await expect(page.getByText('No data rooms yet~')).toBeVisible();
+  await expect(page.locator('[data-test="count"]')).toHaveCount(0);
+
+  await page.locator('.kit-page:visible .van-field__clear').tap();
+  await expect(page.locator('.kit-page:visible .room-card')).toHaveCount(3);
+});
+
+test('a room with a disclaimer: Reject goes back to the list, Agree enters and is skipped on the way back', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await card(page, 'Project Alpha Due Diligence').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomDisclaimer/index');
+  await expect(page.locator('[data-test="disclaimer-text"]')).toContainText('Confidentiality');
+  await page.locator('[data-test="reject"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+
+  await card(page, 'Project Alpha Due Diligence').tap();
+  await page.locator('[data-test="agree"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  expect(await app.stack()).toEqual([LIST, WORKSPACE]);
+});
+
+const roomTabs = [
+  { room: 'Beacon Series B', tabs: ['File', 'My Forward', 'Report'] },
+  { room: 'Cedar Asset Sale', tabs: ['File', 'My Forward'] },
+];
+for (const { room, tabs } of roomTabs) {
+  test(`the workspace of ${room} shows only the tabs its codes allow`, async ({ app, page }) => {
+    await app.signIn();
+    await enterRoom(app, room);
+    await expect(tabLabels(page)).toHaveText(tabs);
+  });
+}
+
+test('marks a file read and favourite, and the row changes without a reload', async ({ app, page }) => {
+  await app.signIn();
+  await enterRoom(app, 'Beacon Series B');
+  const row = fileRow(page, 'Data Archive.zip');
+  await expect(row.locator('.file-card__name--unread')).toBeVisible();
+  await expect(row.locator('[data-test="unread-dot"]')).toBeVisible();
+
+  const listRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/drFile/getuserchildren')) listRequests.push(request.url());
+  });
+  const toggle = async (action: string, label: string) => {
+    await row.locator('[data-test="more"]').tap();
+    const entry = page.locator(`[data-test="sheet"] [data-action="${action}"]`);
+    await expect(entry).toHaveText(label);
+    const answered = page.waitForResponse((response) =>
+      /\/drFile\/set(read|favourite)$/.test(response.url()),
+    );
+    await entry.tap();
+    await answered;
+  };
+
+  await toggle('mark', 'Mark as Read');
+  await expect(row.locator('.file-card__name--unread')).toHaveCount(0);
+  await expect(row.locator('[data-test="unread-dot"]')).toHaveCount(0);
+  await toggle('collect', 'Collect');
+  await expect(row.locator('[data-test="star"]')).toBeVisible();
+  expect(listRequests).toEqual([]);
+
+  // Leave the room as the seed made it.
+  await toggle('mark', 'Mark as Unread');
+  await toggle('collect', 'Un-collect');
+  await expect(row.locator('[data-test="star"]')).toHaveCount(0);
+});
+
+test('opens a PDF, a spreadsheet and a video in their viewers', async ({ app, page }) => {
+  await app.signIn();
+  await card(page, 'Project Alpha Due Diligence').tap();
+  await page.locator('[data-test="agree"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+
+  await fileRow(page, 'Project Overview.pdf').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/common/webView4ReadPDFFile/index');
+  const pdf = await viewerFrame(page);
+  await expect(pdf.locator('#pages canvas').first()).toBeVisible();
+  await expect(pdf.locator('#status')).toHaveCount(0);
+  await app.back();
+
+  await fileRow(page, 'Financial Model.xlsx').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/common/ExcelViewPage/index');
+  const sheet = await viewerFrame(page);
+  await expect(sheet.locator('h1')).toHaveText('Financial Model.xlsx');
+  await expect(sheet.locator('table th').first()).toBeVisible();
+  await expect(sheet.getByText('Project Alpha Due Diligence')).toBeVisible();
+  await app.back();
+
+  await fileRow(page, 'Site Walkthrough.mp4').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/common/webView4ReadMediaFile/index');
+  const media = await viewerFrame(page);
+  const video = media.locator('video');
+  await expect(video).toBeVisible();
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await expect(media.locator('.watermark').first()).toContainText('demo@nimbusfold.test');
+});
+
+test.describe('scanning a QR code with the camera', () => {
+  const entry = 'https://app.nimbusfold.example/appLink?enterpriseId=ent-nimbus&drId=dr-alpha&flag=2';
+  const dir = mkdtempSync(join(tmpdir(), 'nimbusfold-qr-'));
+  const video = join(dir, 'qr.y4m');
+
+  test.beforeAll(async () => {
+    const png = join(dir, 'qr.png');
+    await QRCode.toFile(png, entry, { width: 480, margin: 4 });
+    execFileSync('ffmpeg', [
+      '-loglevel',
+      'error',
+      '-loop',
+      '1',
+      '-i',
+      png,
+      '-t',
+      '2',
+      '-r',
+      '10',
+      '-vf',
+      'pad=640:480:80:0:white',
+      '-pix_fmt',
+      'yuv420p',
+      video,
+    ]);
+  });
+
+  test('a code read from the camera opens the landing page, which sends the user on', async ({
+    playwright,
+    baseURL,
+  }) => {
+    const browser = await playwright.chromium.launch({
+      executablePath: '/usr/bin/chromium',
+      args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+      permissions: ['camera'],
+    });
+    try {
+      const app = new AppPage(await context.newPage());
+      await app.signIn();
+      const landing = app.page.waitForRequest((request) =>
+        request.url().includes('/dataroom/checkdataroomauth'),
+      );
+      await app.page.locator('[data-test="scan"]').tap();
+      await landing;
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomDisclaimer/index', {
+        timeout: 10_000,
+      });
+    } finally {
+      await browser.close();
+    }
+  });
+});
