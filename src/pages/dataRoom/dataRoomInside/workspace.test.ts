@@ -175,12 +175,11 @@ describe('files tab', () => {
     expect(wrapper.find('.area-scroll-view').exists()).toBe(false);
   });
 
-  it('draws every row of a room with 999 entries', async () => {
+  it('lays out a room with 999 entries at its full height and draws its first rows', async () => {
     const many = Array.from({ length: 999 }, (_, i) => fileEntry({ id: `f${i}`, seq: String(i + 1) }));
     const { wrapper } = await openWorkspace({ '/drFile/getuserchildren': listing(many) });
-    const rows = wrapper.findAll('.file-card');
-    expect(rows).toHaveLength(999);
-    expect(rows.at(-1)!.attributes('data-id')).toBe('f998');
+    expect((wrapper.find('.file-card-list').element as HTMLElement).style.height).toBe(`${999 * 72}px`);
+    expect(wrapper.findAll('.file-card')[0].attributes('data-id')).toBe('f0');
   });
 
   it('shows the upload notice from the bottom bar and removes it when closed', async () => {
