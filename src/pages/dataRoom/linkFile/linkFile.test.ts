@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
+import type { QueryRecord } from '@/kit/types';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { parseQuery } from '@/utils/router';
@@ -48,7 +49,7 @@ beforeEach(() => {
 
 async function open(
   entries: DrLinkChild[],
-  { query = { linkId: 'lnk-1' }, page = LinkFile, table = {} as Record<string, Answer> } = {},
+  { query = { linkId: 'lnk-1' } as QueryRecord, page = LinkFile, table = {} as Record<string, Answer> } = {},
 ) {
   const asked = serveApi(kit, {
     '/drlink/GetDrLinkInfo': linkInfo,
