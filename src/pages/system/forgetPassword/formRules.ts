@@ -1,4 +1,5 @@
 // Input checks shared by the password-reset and registration forms.
+import type { RuleTexts } from './options';
 
 /** The form kit's e-mail format: one "@", a dotted domain, no blanks. */
 export const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -25,4 +26,37 @@ export function passwordRule(password: string): boolean {
 /** Inputs of these forms drop every blank as it is typed. */
 export function trimAll(text: string): string {
   return text.replace(/\s/g, '');
+}
+
+export interface FieldRule {
+  required?: boolean;
+  validator?: (value: string) => boolean;
+  message: string;
+}
+
+/** Rules of the e-mail, code and new-password fields, by field name. */
+export function passwordFormRules(
+  texts: RuleTexts,
+  password: () => string,
+): Record<'email' | 'emailCode' | 'password' | 'passwordConf', FieldRule[]> {
+  return {
+    email: [
+      { required: true, message: texts.emailRequired },
+      { validator: isEmail, message: texts.emailFormat },
+    ],
+    emailCode: [{ required: true, message: texts.codeRequired }],
+    password: [
+      { required: true, message: texts.passwordRequired },
+      { validator: passwordRule, message: texts.passwordWeak },
+    ],
+    passwordConf: [
+      { required: true, message: texts.confirmRequired },
+      { validator: (value) => value === password(), message: texts.confirmMismatch },
+    ],
+  };
+}
+
+/** Whether a refused form's errors include the e-mail field. */
+export function emailFailed(reason: unknown): boolean {
+  return Array.isArray(reason) && reason.some((error: { name?: string }) => error?.name === 'email');
 }
