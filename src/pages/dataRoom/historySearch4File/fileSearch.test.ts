@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { setKit } from '@/kit';
+import { createFakeKit, type FakeKit } from '@/kit/fake';
+import { mountPage } from '@/kit/testing';
+import { createStoreContainer, HotStore } from '@/state';
+import { createTranslation } from '@/locale';
+import { CacheKeys } from '@/utils';
+import { fileEntry, serveApi, type Envelope } from '@/types/fixtures';
+import FileSearch from './index.vue';
+import { readSearchHistory, rememberSearch } from './searchHistory';
+
+let kit: FakeKit;
+
+beforeEach(() => {
+  kit = createFakeKit();
+  setKit(kit);
+  createStoreContainer();
+  createTranslation('en');
+  HotStore('useDataroomStore').setDataRoom({ dataroomId: 'dr1', dataroomName: 'Harbour deal' });
+});
+
+const stored = () => kit.storage.getStorageSync(CacheKeys.historySearchList);
+
+describe('search history', () => {
+  it.each([
+    ['nothing stored', undefined, 'audit', ['audit']],
+    ['a new text', ['b', 'a'], 'c', ['c', 'b', 'a']],
+    ['a text searched before', ['b', 'a', 'c'], 'a', ['a', 'b', 'c']],
+    ['a damaged value', 'audit', 'x', ['x']],
+  ])('%s: %j plus %s gives %j', (_, before, text, after) => {
+    if (before !== undefined) kit.storage.setStorageSync(CacheKeys.historySearchList, before);
+    expect(rememberSearch(text)).toEqual(after);
+    expect(readSearchHistory()).toEqual(after);
+  });
+});
+
+const hits = [fileEntry({ id: 'a', fileName: 'Audit.pdf' }), fileEntry({ id: 'b', fileName: 'Audit 2.pdf' })];
+
+async function openSearch(answer: (body: unknown) => Envelope = () => ({ code: 1, data: hits, total: 2 })) {
+  const asked = serveApi(kit, { '/drFile/getUserDrFiles': answer });
+  const { wrapper } = await mountPage(FileSearch, { global: { stubs: { teleport: true } } });
+  return { wrapper, asked };
+}
+
+async function typeAndSearch(wrapper: VueWrapper, text: string): Promise<void> {
+  const input = wrapper.find('[data-test="search-field"] input');
+  await input.setValue(text);
+  await input.trigger('keypress', { key: 'Enter', keyCode: 13 });
+  await flushPromises();
+}
+
+const overlayShown = (wrapper: VueWrapper) =>
+  (wrapper.find('[data-test="select-view"]').element as HTMLElement).style.display !== 'none';
+const rowIds = (wrapper: VueWrapper) => wrapper.findAll('.file-card').map((row) => row.attributes('data-id'));
+
+describe('file search page', () => {
+  it('searches the typed text, remembers it, and shows the hits under the overlay it closes', async () => {
+    const { wrapper, asked } = await openSearch();
+    expect(overlayShown(wrapper)).toBe(true);
+    await typeAndSearch(wrapper, ' au dit ');
+    expect(asked).toEqual([
+      {
+        path: '/drFile/getUserDrFiles',
+        body: {
+          index: 1,
+          pageSize: 999,
+          seq: '',
+          parentId: '',
+          parentName: '',
+          searchName: 'audit',
+          sorts: [{}],
+        },
+      },
+    ]);
+    expect(stored()).toEqual(['audit']);
+    expect(overlayShown(wrapper)).toBe(false);
+    expect(wrapper.find('[data-test="summary"]').text()).toBe('Search Results (2)');
+    expect(rowIds(wrapper)).toEqual(['a', 'b']);
+
+    // Back to the overlay: the text and the earlier results are still there.
+    await wrapper.find('[data-test="searched"]').trigger('click');
+    expect(overlayShown(wrapper)).toBe(true);
+    expect((wrapper.find('[data-test="search-field"] input').element as HTMLInputElement).value).toBe(
+      'audit',
+    );
+    expect(rowIds(wrapper)).toEqual(['a', 'b']);
+  });
+
+  it('offers Cancel only while the field is empty, and Cancel goes back', async () => {
+    const { wrapper } = await openSearch();
+    const action = () => wrapper.find('.select-view__action');
+    expect(action().text()).toBe('Cancel');
+    await wrapper.find('[data-test="search-field"] input').setValue('x');
+    expect(action().text()).toBe('Search');
+    await wrapper.find('[data-test="search-field"] input').setValue('');
+    await action().trigger('click');
+    expect(kit.navCalls).toEqual([{ name: 'navigateBack', delta: undefined }]);
+  });
+
+  it('warns about an empty search and changes neither the history nor the results', async () => {
+    kit.storage.setStorageSync(CacheKeys.historySearchList, ['audit']);
+    const { wrapper, asked } = await openSearch();
+    await typeAndSearch(wrapper, 'audit');
+    await wrapper.find('[data-test="searched"]').trigger('click');
+    await typeAndSearch(wrapper, '   ');
+    expect(kit.toasts.map((toast) => [toast.title, toast.duration])).toEqual([
+      ['Please enter content to search', 2000],
+    ]);
+    expect(asked).toHaveLength(1);
+    expect(stored()).toEqual(['audit']);
+    expect(rowIds(wrapper)).toEqual(['a', 'b']);
+  });
+
+  it('searches a chip, moving it to the front, and the delete icon empties the history', async () => {
+    kit.storage.setStorageSync(CacheKeys.historySearchList, ['cap', 'audit']);
+    const { wrapper, asked } = await openSearch();
+    const chips = () => wrapper.findAll('[data-test="history-tag"]').map((chip) => chip.text());
+    expect(chips()).toEqual(['cap', 'audit']);
+    await wrapper.findAll('[data-test="history-tag"]')[1].trigger('click');
+    await flushPromises();
+    expect((asked[0].body as { searchName: string }).searchName).toBe('audit');
+    expect(stored()).toEqual(['audit', 'cap']);
+    await wrapper.find('[data-test="searched"]').trigger('click');
+    expect(chips()).toEqual(['audit', 'cap']);
+    await wrapper.find('[data-test="clear-history"]').trigger('click');
+    expect(chips()).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('says when nothing matches and keeps the last hits when a search fails', async () => {
+    const answers: Record<string, Envelope> = {
+      audit: { code: 1, data: hits, total: 2 },
+      zzz: { code: 1, data: [], total: 0 },
+      fail: { code: 0, message: 'busy' },
+    };
+    const { wrapper } = await openSearch((body) => answers[(body as { searchName: string }).searchName]);
+    await typeAndSearch(wrapper, 'zzz');
+    expect(wrapper.find('[data-test="summary"]').text()).toBe('No relevant files found');
+    expect(wrapper.find('.area-scroll-view').exists()).toBe(false);
+    await wrapper.find('[data-test="searched"]').trigger('click');
+    await typeAndSearch(wrapper, 'audit');
+    await wrapper.find('[data-test="searched"]').trigger('click');
+    await typeAndSearch(wrapper, 'fail');
+    expect(rowIds(wrapper)).toEqual(['a', 'b']);
+    expect(wrapper.find('[data-test="summary"]').text()).toBe('Search Results (2)');
+  });
+});
