@@ -4,6 +4,7 @@ import type {
   KitRequestError,
   KitRequestOptions,
   KitResponse,
+  PickedImages,
   SystemInfo,
   UploadOptions,
 } from './types';
@@ -89,7 +90,7 @@ export async function uploadFile(options: UploadOptions): Promise<KitResponse<st
   return { statusCode: response.status, data: await response.text(), header: headersOf(response) };
 }
 
-export function pickImages(count: number): Promise<{ tempFilePaths: string[] }> {
+export function pickImages(count: number): Promise<PickedImages> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -98,7 +99,10 @@ export function pickImages(count: number): Promise<{ tempFilePaths: string[] }> 
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, count);
       if (files.length === 0) reject({ errMsg: 'chooseImage:fail cancel' });
-      else resolve({ tempFilePaths: files.map(rememberPickedFile) });
+      else {
+        const tempFiles = files.map((file) => ({ path: rememberPickedFile(file), size: file.size }));
+        resolve({ tempFilePaths: tempFiles.map((file) => file.path), tempFiles });
+      }
     });
     input.addEventListener('cancel', () => reject({ errMsg: 'chooseImage:fail cancel' }));
     input.click();

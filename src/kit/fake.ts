@@ -72,6 +72,8 @@ export interface FakeKit extends Kit {
   scanResult: string | null;
   /** Paths the next image pick gives; empty cancels. */
   pickedImages: string[];
+  /** Sizes in bytes of the next picked images, by position; 1000 when not given. */
+  pickedImageSizes: number[];
   shared: ShareContent[];
   scrolledTo: number[];
   statusBarColors: string[];
@@ -205,6 +207,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     cameraPermission: 'granted',
     scanResult: null,
     pickedImages: [],
+    pickedImageSizes: [],
     shared: [],
     scrolledTo: [],
     statusBarColors: [],
@@ -232,7 +235,11 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       },
       async chooseImage() {
         if (fake.pickedImages.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
-        return { tempFilePaths: [...fake.pickedImages] };
+        const tempFiles = fake.pickedImages.map((path, i) => ({
+          path,
+          size: fake.pickedImageSizes[i] ?? 1000,
+        }));
+        return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles };
       },
       async uploadFile(upload) {
         fake.uploads.push(upload);

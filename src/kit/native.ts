@@ -117,7 +117,13 @@ export async function createNativeKit(): Promise<Kit> {
       async chooseImage({ count = 9 } = {}) {
         const { photos } = await Camera.pickImages({ limit: count });
         if (photos.length === 0) throw { errMsg: 'chooseImage:fail cancel' };
-        return { tempFilePaths: photos.map((photo) => photo.webPath) };
+        const tempFiles = await Promise.all(
+          photos.map(async (photo) => ({
+            path: photo.webPath,
+            size: (await (await fetch(photo.webPath)).blob()).size,
+          })),
+        );
+        return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles };
       },
       share: async ({ title, path }) => void (await Share.share({ title, text: title, url: path })),
     },

@@ -157,6 +157,11 @@ export interface UploadOptions {
   timeout?: number;
 }
 
+export interface PickedImages {
+  tempFilePaths: string[];
+  tempFiles: { path: string; size: number }[];
+}
+
 export interface PushMessage {
   /** The message payload; `pageUrl` holds a percent-encoded URL. */
   payload?: { pageUrl?: string; [key: string]: unknown } | null;
@@ -194,8 +199,8 @@ export interface KitDevice {
   requestCameraPermission(): Promise<PermissionState>;
   /** Scans a QR code with the camera; resolves with the decoded text, rejects when cancelled. */
   scanCode(): Promise<{ result: string }>;
-  /** Picks images; resolves with local file paths usable by uploadFile and <img>. */
-  chooseImage(options?: { count?: number }): Promise<{ tempFilePaths: string[] }>;
+  /** Picks images; resolves with local file paths usable by uploadFile and <img>, and their sizes in bytes. */
+  chooseImage(options?: { count?: number }): Promise<PickedImages>;
   uploadFile(options: UploadOptions): Promise<KitResponse<string>>;
   share(content: ShareContent): Promise<void>;
   getLocale(): string;
