@@ -9,8 +9,11 @@ import { drFileRoutes } from './routes/drFile.ts';
 import { drfilereportRoutes } from './routes/drfilereport.ts';
 import { drlinkRoutes } from './routes/drlink.ts';
 import { enterpriseRoutes } from './routes/enterprise.ts';
+import { linkRoutes, registerLinkPages } from './routes/links/index.ts';
 import { loginRoutes } from './routes/login.ts';
+import { reportRoutes } from './routes/reports/index.ts';
 import { userRoutes } from './routes/user.ts';
+import { auditRoutes } from './routes/audit/index.ts';
 
 const FAMILIES: Route[] = [
   ...loginRoutes,
@@ -20,7 +23,10 @@ const FAMILIES: Route[] = [
   ...enterpriseRoutes,
   ...commonRoutes,
   ...drlinkRoutes,
+  ...linkRoutes,
   ...drfilereportRoutes,
+  ...reportRoutes,
+  ...auditRoutes,
 ];
 
 const AREA_OF_PREFIX = new Map(Object.entries(AREA_PREFIXES).map(([area, prefix]) => [prefix, area]));
@@ -55,6 +61,7 @@ export async function registerApi(
       at: context.now(),
     });
   });
+  registerLinkPages(app);
   for (const prefix of Object.values(AREA_PREFIXES)) {
     await app.register(async (scope) => registerRoutes(scope, context, FAMILIES), { prefix });
   }

@@ -61,6 +61,15 @@ export const SEED = {
     closedRoomFile: 'f-delta-minutes',
   },
   links: { teaser: 'lnk-teaser', revoked: 'lnk-revoked' },
+  /** Links and access applications of the audit screens. */
+  audit: {
+    media: 'lnk-media-kit',
+    expired: 'lnk-expired-pack',
+    legal: 'lnk-northwind-legal',
+    tax: 'lnk-northwind-tax',
+    notes: 'lnk-eastbridge-notes',
+    oldDeck: 'lnk-eastbridge-old',
+  },
 } as const;
 
 const ALL_ROOM_CODES = ['dataroom:file', 'dataroom:mylink', 'dataroom:statementTab', 'dataroom:authTab'];
@@ -370,6 +379,8 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     insert(db, 'dr_link_files', { linkId: SEED.links.revoked, fileId: F.readMe });
     insert(db, 'dr_link_users', { linkId: SEED.links.teaser, userId: U.ana });
 
+    seedReportActivity(db, ago);
+    seedLinkApplications(db, ago);
     if (options.large) seedLarge(db, ago);
   })();
 }
@@ -410,4 +421,134 @@ function seedLarge(db: Database.Database, ago: (days: number, hours?: number) =>
     });
   }
   for (let i = 1; i <= 200; i++) addRoom(`dr-bulk-${i}`, `Portfolio Room ${String(i).padStart(3, '0')}`, i);
+}
+
+/**
+ * Half a year of activity in the rooms with reports: members entering, reading files in
+ * the room or through links, and forwarding some. Drawn from a fixed seed, so every fresh
+ * database holds the same rows relative to its clock.
+ */
+function seedReportActivity(db: Database.Database, ago: (days: number, hours?: number) => string): void {
+  const { users: U, rooms: R, files: F } = SEED;
+  let state = 20_261_228;
+  const chance = () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+  const rooms: { id: string; users: [string, number][]; files: [string, number][] }[] = [
+    {
+      id: R.links,
+      users: [
+        [U.ana, 1],
+        [U.li, 0.75],
+        [U.demo, 0.5],
+        [U.mfa, 0.2],
+      ],
+      files: [
+        [F.audit, 1],
+        [F.presentation, 0.85],
+        [F.accounts, 0.7],
+        [F.capTable, 0.6],
+        [F.readMe, 0.5],
+        [F.amendment, 0.4],
+        ['f-articles-doc', 0.35],
+        [F.video, 0.3],
+        [F.photo, 0.2],
+        [F.interview, 0.15],
+        [F.archive, 0.1],
+      ],
+    },
+    {
+      id: R.disclaimer,
+      users: [
+        [U.demo, 1],
+        [U.phone, 0.6],
+      ],
+      files: [
+        ['f-alpha-overview', 1],
+        ['f-alpha-model', 0.6],
+        ['f-alpha-walkthrough', 0.3],
+      ],
+    },
+  ];
+  const add = db.prepare(
+    'INSERT INTO dr_activity (dataroomId, userId, fileId, action, at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const room of rooms) {
+    for (let day = 180; day >= 0; day--) {
+      for (const [userId, activity] of room.users) {
+        if (chance() > activity * 0.4) continue;
+        const hour = Math.floor(chance() * 10) + 1;
+        add.run(room.id, userId, null, 'enter', ago(day, hour));
+        for (const [fileId, interest] of room.files) {
+          if (chance() > interest * 0.5) continue;
+          add.run(room.id, userId, fileId, chance() < 0.3 ? 'link' : 'online', ago(day, hour - 0.5));
+          if (chance() < 0.08) add.run(room.id, userId, fileId, 'forward', ago(day, hour - 0.75));
+        }
+      }
+    }
+  }
+}
+
+/**
+ * Share links of other owners and access applications in every state: the demo user
+ * decides on applications to its links and follows its own applications to others' links.
+ * The links share only entries that the room's listings already show as linked.
+ */
+function seedLinkApplications(db: Database.Database, ago: (days: number, hours?: number) => string): void {
+  const { users: U, rooms: R, files: F, audit: A, links: L } = SEED;
+  const link = (id: string, ownerId: string, linkName: string, days: number, extra: Row = {}) =>
+    insert(db, 'dr_links', {
+      id,
+      dataroomId: R.links,
+      ownerId,
+      linkName,
+      linkExpirationDate: ago(-30),
+      isUserApply: 1,
+      userApplyMaxCount: 10,
+      userApplyExpirationDate: ago(-14),
+      createdTime: ago(days),
+      modifiedTime: ago(days),
+      ...extra,
+    });
+  link(A.media, U.demo, 'Beacon media kit', 5, { comment: 'Photos and the product demo', openLinkCount: 8 });
+  link(A.expired, U.demo, 'Q3 numbers pack', 20, { linkExpirationDate: ago(2), comment: 'Closed after Q3' });
+  link(A.legal, U.ana, 'Northwind legal review', 9);
+  link(A.tax, U.ana, 'Northwind tax memo', 6);
+  link(A.notes, U.li, 'Eastbridge call notes', 12);
+  link(A.oldDeck, U.li, 'Eastbridge old deck', 40, { linkExpirationDate: ago(3) });
+  insert(db, 'dr_link_files', { linkId: A.media, fileId: 'f-media' });
+  for (const id of [A.expired, A.legal, A.tax, A.notes, A.oldDeck]) {
+    insert(db, 'dr_link_files', { linkId: id, fileId: F.audit });
+  }
+  insert(db, 'dr_link_files', { linkId: A.legal, fileId: F.presentation });
+
+  const apply = (linkId: string, userId: string, days: number, extra: Row = {}) =>
+    insert(db, 'dr_link_applies', {
+      id: `apl-${linkId}-${userId}`,
+      linkId,
+      userId,
+      applyReason: '',
+      applyDate: ago(days),
+      ...extra,
+    });
+  // To the demo user's links.
+  apply(L.teaser, U.li, 1, { applyReason: 'Preparing the buy-side model for the committee' });
+  apply(L.teaser, U.mfa, 2);
+  apply(A.media, U.phone, 3, { applyReason: 'Marketing review', decision: 1, auditDate: ago(2) });
+  apply(A.media, U.ana, 4, { applyReason: 'Legal check of the photos', decision: 2, auditDate: ago(3) });
+  apply(A.media, U.mfa, 6, { decision: 1, isIgnored: 1, auditDate: ago(5) });
+  insert(db, 'dr_link_users', { linkId: A.media, userId: U.phone });
+  insert(db, 'dr_link_users', { linkId: A.media, userId: U.mfa });
+  // The demo user's own applications.
+  apply(A.legal, U.demo, 2, { applyReason: 'Board asked for the review', decision: 1, auditDate: ago(1) });
+  insert(db, 'dr_link_users', { linkId: A.legal, userId: U.demo });
+  apply(A.tax, U.demo, 1, { applyReason: 'Tax due diligence' });
+  apply(A.notes, U.demo, 5, {
+    applyReason: 'Follow-up on the call',
+    decision: 2,
+    rejectReason: 'Notes are internal',
+    auditDate: ago(4),
+  });
+  apply(A.oldDeck, U.demo, 30, { decision: 1, auditDate: ago(29) });
 }

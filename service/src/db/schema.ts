@@ -205,6 +205,39 @@ const MIGRATIONS: string[] = [
     createdTime TEXT NOT NULL
   );
   `,
+  `
+  -- One application per person and link; a new one replaces a pending, rejected or ignored one.
+  CREATE TABLE dr_link_applies (
+    id TEXT PRIMARY KEY,
+    linkId TEXT NOT NULL REFERENCES dr_links(id),
+    userId TEXT NOT NULL REFERENCES users(id),
+    applyReason TEXT NOT NULL DEFAULT '',
+    equipment TEXT NOT NULL DEFAULT '',
+    -- 0 pending, 1 approved, 2 rejected
+    decision INTEGER NOT NULL DEFAULT 0,
+    -- set when the owner ignores a decided application
+    isIgnored INTEGER NOT NULL DEFAULT 0,
+    rejectReason TEXT NOT NULL DEFAULT '',
+    applyDate TEXT NOT NULL,
+    auditDate TEXT NOT NULL DEFAULT '',
+    UNIQUE (linkId, userId)
+  );
+  `,
+  `
+  -- What the reports count: a member entering a room, viewing a file in the room or
+  -- through a share link, and forwarding a file.
+  CREATE TABLE dr_activity (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    dataroomId TEXT NOT NULL REFERENCES datarooms(id),
+    userId TEXT NOT NULL REFERENCES users(id),
+    -- NULL when the room was entered
+    fileId TEXT REFERENCES dr_files(id),
+    -- 'enter', 'online', 'link' or 'forward'
+    action TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX dr_activity_room ON dr_activity (dataroomId, action, at);
+  `,
 ];
 
 /** Applies pending migrations; true when the database was new. */

@@ -1,0 +1,89 @@
+// What every record list of the reports narrows by: the current room, teams, e-mail
+// domains and a time range.
+import type { Db } from '../../db/index.ts';
+import { optionalText, type Body } from '../../lib/body.ts';
+import { badRequest } from '../../lib/errors.ts';
+import { parseTime } from '../../lib/time.ts';
+
+export interface ReportMember {
+  userId: string;
+  /** "name-team-address", as the charts show users. */
+  label: string;
+}
+
+export interface ActivityFilter {
+  dataroomId: string;
+  from?: string;
+  until?: string;
+  members: Map<string, ReportMember>;
+}
+
+/** ";"-joined values; an empty list filters nothing. */
+function listOf(body: Body, name: string): string[] {
+  return optionalText(body, name)
+    .split(';')
+    .map((value) => value.trim())
+    .filter(Boolean);
+}
+
+/** A day widens to its first or last second; a time stands as it is; nothing means no bound. */
+function bound(body: Body, name: string, edge: 'start' | 'end'): string | undefined {
+  const text = optionalText(body, name).trim();
+  if (!text) return undefined;
+  const time = /^\d{4}-\d{2}-\d{2}$/.test(text)
+    ? `${text} ${edge === 'start' ? '00:00:00' : '23:59:59'}`
+    : text;
+  if (!parseTime(time)) throw badRequest(`Field ${name} must be a date or a time`);
+  return time;
+}
+
+/** The members of the room the report covers, by their team and their address's domain. */
+export function activityFilter(db: Db, dataroomId: string, body: Body): ActivityFilter {
+  const teams = listOf(body, 'drTeamIds');
+  const domains = listOf(body, 'emailDomains').map((domain) => domain.toLowerCase());
+  const rows = db
+    .prepare(
+      `SELECT m.userId, m.drTeamId, u.firstName, u.lastName, u.email, t.drTeamName
+       FROM dataroom_members m JOIN users u ON u.id = m.userId
+       LEFT JOIN dr_teams t ON t.id = m.drTeamId
+       WHERE m.dataroomId = ?`,
+    )
+    .all(dataroomId) as {
+    userId: string;
+    drTeamId: string;
+    firstName: string;
+    lastName: string;
+    email: string;
+    drTeamName: string | null;
+  }[];
+  const members = new Map<string, ReportMember>();
+  for (const row of rows) {
+    const domain = row.email.slice(row.email.indexOf('@') + 1).toLowerCase();
+    if (teams.length && !teams.includes(row.drTeamId)) continue;
+    if (domains.length && !domains.includes(domain)) continue;
+    const name = `${row.firstName} ${row.lastName}`.trim();
+    members.set(row.userId, { userId: row.userId, label: `${name}-${row.drTeamName ?? ''}-${row.email}` });
+  }
+  const from = bound(body, 'startDate', 'start');
+  const until = bound(body, 'endDate', 'end');
+  if (from && until && until < from) throw badRequest('The end of the range is before its start');
+  return { dataroomId, from, until, members };
+}
+
+export interface ActivityRow {
+  userId: string;
+  fileId: string | null;
+  action: string;
+}
+
+/** The room's activity of the covered members inside the range. */
+export function activityRows(db: Db, filter: ActivityFilter, actions: string[]): ActivityRow[] {
+  const rows = db
+    .prepare(
+      `SELECT userId, fileId, action FROM dr_activity
+       WHERE dataroomId = ? AND action IN (${actions.map(() => '?').join(', ')})
+         AND at >= ? AND at <= ?`,
+    )
+    .all(filter.dataroomId, ...actions, filter.from ?? '', filter.until ?? '9999') as ActivityRow[];
+  return rows.filter((row) => filter.members.has(row.userId));
+}

@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED } from '../../seed.ts';
+import { createTestService, type TestService } from '../../testing.ts';
+
+let service: TestService;
+let demo: Record<string, string>;
+beforeAll(async () => {
+  service = await createTestService();
+  demo = service.inRoom(await service.signIn());
+});
+afterAll(() => service.close());
+
+const { rooms: R, files: F, users: U } = SEED;
+const ANA = 'ana.reyes@northwind-capital.test';
+
+function query(fields: Record<string, unknown>) {
+  return {
+    recordType: 2,
+    drFileId: '',
+    reportType: '0',
+    timeType: '1',
+    drTeamIds: '',
+    emailDomains: '',
+    startDate: '',
+    endDate: '',
+    index: 1,
+    pageSize: 99,
+    actionTypes: '',
+    forwardType: 1,
+    hotHitsType: 0,
+    sorts: [{ sortProperty: 'AllViewTimes', sortType: 1 }],
+    ...fields,
+  };
+}
+
+type Lists = Record<string, (string | number)[]>;
+
+function activity(sql: string, ...values: unknown[]) {
+  service.db
+    .prepare(`INSERT INTO dr_activity (dataroomId, userId, fileId, action, at) VALUES ${sql}`)
+    .run(...values);
+}
+
+const descending = (list: (string | number)[]) => [...list].sort((a, b) => Number(b) - Number(a));
+
+describe('record lists over the seeded activity', () => {
+  it.each([
+    ['/drfilereport/GetLinkRecordList', { drFileId: F.audit }, 'userLists', 'allViewCountLists'],
+    [
+      '/drfilereport/GetLinkRecordList',
+      { drFileId: F.audit, forwardType: 2 },
+      'userLists',
+      'forwardCountLists',
+    ],
+    [
+      '/drfilereport/GetHotDocRecordList',
+      { reportType: '1', hotHitsType: 1, sorts: [{ sortProperty: 'TotalNumTimes', sortType: 1 }] },
+      'fileNameLists',
+      'totalNumTimes',
+    ],
+    [
+      '/drfilereport/GetHotDocRecordList',
+      { reportType: '1', hotHitsType: 2, sorts: [{ sortProperty: 'totalUserTimes', sortType: 1 }] },
+      'fileNameLists',
+      'totalUserTimes',
+    ],
+    [
+      '/drfilereport/GetUserRecordList',
+      { reportType: '2', forwardType: 2, sorts: [{ sortProperty: 'VisitTimes', sortType: 1 }] },
+      'userLists',
+      'enterDataRoomCountLists',
+    ],
+    [
+      '/drfilereport/GetUserRecordList',
+      { reportType: '2', forwardType: 2, sorts: [{ sortProperty: 'TotalReadFiles', sortType: 1 }] },
+      'userLists',
+      'readFileAllCountLists',
+    ],
+  ])('%s %j ranks %s by %s, best first', async (path, fields, labels, counts) => {
+    const answer = await service.post<Lists>(`/api${path}`, query(fields), demo);
+    expect(answer.code).toBe(1);
+    expect(answer.data[labels].length).toBeGreaterThan(0);
+    expect(answer.data[counts]).toHaveLength(answer.data[labels].length);
+    expect(answer.data[counts]).toEqual(descending(answer.data[counts]));
+  });
+
+  it('labels users as name, team and address, and counts link and room views apart', async () => {
+    const answer = await service.post<Lists>(
+      '/api/drfilereport/GetLinkRecordList',
+      query({ drFileId: F.audit }),
+      demo,
+    );
+    expect(answer.data.userLists).toContain(`Ana Reyes-Legal counsel-${ANA}`);
+    answer.data.userLists.forEach((_, row) => {
+      expect(answer.data.allViewCountLists[row]).toBe(
+        Number(answer.data.linkViewCountLists[row]) + Number(answer.data.onlineViewCountLists[row]),
+      );
+    });
+  });
+});
+
+describe('filters', () => {
+  it.each([
+    ['one team', { drTeamIds: 'team-beacon-legal' }, ['Ana Reyes']],
+    [
+      'two teams',
+      { drTeamIds: 'team-beacon-legal;team-beacon-buyers' },
+      ['Ana Reyes', 'Dana Demo', 'Li Wei'],
+    ],
+    ['a domain, in any case', { emailDomains: 'Eastbridge-Advisory.test' }, ['Li Wei']],
+    [
+      'a team and a domain that share nobody',
+      { drTeamIds: 'team-beacon-legal', emailDomains: 'nimbusfold.test' },
+      [],
+    ],
+  ])('%s', async (_, fields, names) => {
+    const answer = await service.post<Lists>(
+      '/api/drfilereport/GetUserRecordList',
+      query({ ...fields, sorts: [{ sortProperty: 'VisitTimes', sortType: 1 }] }),
+      demo,
+    );
+    expect(answer.data.userLists.map((label) => String(label).split('-')[0]).sort()).toEqual(names);
+  });
+
+  it('counts whole days of a custom range and stops at its end', async () => {
+    for (const at of ['2020-05-01 00:00:00', '2020-05-31 23:59:59', '2020-06-01 00:00:00']) {
+      activity("(?, ?, ?, 'online', ?)", R.links, U.li, F.salaries, at);
+    }
+    const answer = await service.post<Lists>(
+      '/api/drfilereport/GetHotDocRecordList',
+      query({
+        reportType: '1',
+        startDate: '2020-05-01',
+        endDate: '2020-05-31',
+        sorts: [{ sortProperty: 'TotalNumTimes', sortType: 1 }],
+      }),
+      demo,
+    );
+    expect(answer.data).toEqual({
+      fileNameLists: ['Salary Bands.xlsx'],
+      totalNumTimes: [2],
+      totalUserTimes: [1],
+    });
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['no token', '/drfilereport/GetHotDocRecordList', {}, 'none'],
+    ['a member without the reports right', '/drfilereport/GetUserRecordList', {}, ANA],
+    [
+      'a member without the reports right on a file',
+      '/drfilereport/GetLinkRecordList',
+      { drFileId: F.audit },
+      ANA,
+    ],
+    ['a file of another room', '/drfilereport/GetLinkRecordList', { drFileId: F.closedRoomFile }, 'demo'],
+    ['a folder', '/drfilereport/GetLinkRecordList', { drFileId: F.corporate }, 'demo'],
+    ['a hidden file', '/drfilereport/GetLinkRecordList', { drFileId: F.boardMinutes }, 'demo'],
+    ['an unreadable date', '/drfilereport/GetHotDocRecordList', { startDate: '2024-13-01' }, 'demo'],
+    [
+      'an end before the start',
+      '/drfilereport/GetHotDocRecordList',
+      { startDate: '2024-05-02', endDate: '2024-05-01' },
+      'demo',
+    ],
+    [
+      'an unknown order',
+      '/drfilereport/GetUserRecordList',
+      { sorts: [{ sortProperty: 'Name', sortType: 1 }] },
+      'demo',
+    ],
+  ])('refuses %s', async (_, path, fields, who) => {
+    const headers = who === 'none' ? {} : who === 'demo' ? demo : service.inRoom(await service.signIn(who));
+    const answer = await service.post(`/api${path}`, query(fields), headers);
+    expect(answer.code).not.toBe(1);
+    expect(answer.message).not.toBe('');
+  });
+});
