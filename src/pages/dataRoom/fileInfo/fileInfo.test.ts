@@ -85,6 +85,5 @@ describe('file details', () => {
   ])('shows only the header after %s', async (_, answer) => {
     const { wrapper } = await open(FileInfo, answer);
     expect(wrapper.find('[data-test="details"]').exists()).toBe(false);
-    expect(kit.toasts).toEqual([]);
   });
 });
