@@ -1,0 +1,86 @@
+// Teams of the current data room, and invitations into the room's link team by address.
+import { randomUUID } from 'node:crypto';
+import { currentRoom } from '../../access.ts';
+import type { UserRow } from '../../db/rows.ts';
+import { failure, success } from '../../envelope.ts';
+import { optionalText, requireText } from '../../lib/body.ts';
+import { badRequest, forbidden } from '../../lib/errors.ts';
+import { formatTime } from '../../lib/time.ts';
+import { page } from '../../listQuery.ts';
+import type { Route } from '../../route.ts';
+
+const INVITE_BY_EMAIL = 3;
+const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+/** An account made by an invitation has no password until its owner sets one. */
+const NO_PASSWORD = 'invited';
+
+export const drTeamRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/drTeam/GetDrTeamsForSelect',
+    handler: ({ context, request, user, body }) => {
+      const { room } = currentRoom(context.db, request, user);
+      const search = optionalText(body, 'DrTeamName').trim().toLowerCase();
+      const teams = (
+        context.db
+          .prepare('SELECT id, drTeamName FROM dr_teams WHERE dataroomId = ? ORDER BY drTeamName')
+          .all(room.id) as { id: string; drTeamName: string }[]
+      )
+        .filter((team) => team.drTeamName.toLowerCase().includes(search))
+        .map((team) => ({ ...team, drTeamType: 1 }));
+      const { rows, total } = page(teams, body);
+      return success(rows, total);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/drTeam/BatchInviteUser',
+    handler: ({ context, request, user, body }) => {
+      const { db } = context;
+      const { room, member } = currentRoom(db, request, user);
+      if (!room.isDrLink || !member.isAllowLink)
+        throw forbidden('You may not invite users into this data room');
+      if (Number(body.InviteType) !== INVITE_BY_EMAIL) throw badRequest('Unknown invitation type');
+      const teamId = requireText(body, 'DrTeamId');
+      if (!db.prepare('SELECT 1 FROM dr_teams WHERE id = ? AND dataroomId = ?').get(teamId, room.id)) {
+        throw badRequest('The team is not a team of this data room');
+      }
+      const emails = [
+        ...new Set(
+          requireText(body, 'batchemail')
+            .split(';')
+            .map((e) => e.trim()),
+        ),
+      ];
+      const invalid = emails.filter((email) => !EMAIL.test(email));
+      // The app shows the reason from `data`.
+      if (invalid.length)
+        return { ...failure('Invalid email address'), data: `Invalid email address: ${invalid.join(', ')}` };
+      const now = formatTime(new Date(context.now()));
+      db.transaction(() => {
+        for (const email of emails) {
+          let invitee = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+          if (!invitee) {
+            const id = `usr-${randomUUID()}`;
+            db.prepare('INSERT INTO users (id, email, passwordHash, createdTime) VALUES (?, ?, ?, ?)').run(
+              id,
+              email,
+              NO_PASSWORD,
+              now,
+            );
+            invitee = { id } as UserRow;
+          }
+          const joined = db
+            .prepare('SELECT 1 FROM dataroom_members WHERE dataroomId = ? AND userId = ?')
+            .get(room.id, invitee.id);
+          if (!joined) {
+            db.prepare(
+              `INSERT INTO dataroom_members (id, dataroomId, userId, drTeamId, auths) VALUES (?, ?, ?, ?, ?)`,
+            ).run(`dm-${randomUUID()}`, room.id, invitee.id, teamId, JSON.stringify(['dataroom:file']));
+          }
+        }
+      })();
+      return success(null);
+    },
+  },
+];

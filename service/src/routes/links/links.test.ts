@@ -1,0 +1,270 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED } from '../../seed.ts';
+import { createTestService, type TestService } from '../../testing.ts';
+
+const { rooms: R, files: F, users: U, enterprises: E } = SEED;
+const ANA = 'ana.reyes@northwind-capital.test';
+const LI = 'li.wei@eastbridge-advisory.test';
+
+let service: TestService;
+let owner: Record<string, string>;
+
+interface LinkAnswer {
+  id: string;
+  linkName: string;
+  enterpriseID: string;
+  linkIconType: string;
+  linkShowStatus: number;
+  drFileIds: string[];
+  drTeamName: string;
+  drLinkUserModels: { id: string; userId: string; email: string }[];
+}
+
+beforeAll(async () => {
+  service = await createTestService();
+  owner = service.inRoom(await service.signIn());
+});
+afterAll(() => service.close());
+
+const validLink = (fields: Record<string, unknown> = {}) => ({
+  linkName: 'Audit pack',
+  drFileIds: [F.audit],
+  isUserApply: 0,
+  userApplyMaxCount: 1,
+  linkExpirationDate: '2099-01-01 10:00:00',
+  userApplyExpirationDate: '',
+  drTeamId: 'team-beacon-buyers',
+  drLinkUserModels: [{ id: `dm-${R.links}-${U.ana}`, userId: U.ana, checked: true, userType: 1 }],
+  comment: 'For the buyers',
+  ...fields,
+});
+
+async function createLink(fields: Record<string, unknown> = {}) {
+  const answer = await service.post<LinkAnswer>('/api/drlink/InsertDrLink', validLink(fields), owner);
+  expect(answer.code, answer.message).toBe(1);
+  return answer.data;
+}
+
+describe('creating a link', () => {
+  it('answers the new record with what the app forwards and reads back', async () => {
+    const link = await createLink();
+    expect(link).toMatchObject({
+      linkName: 'Audit pack',
+      enterpriseID: E.nimbus,
+      linkIconType: 'pdf',
+      linkShowStatus: 1,
+      drFileIds: [F.audit],
+      drTeamName: 'Buy-side advisers',
+    });
+    expect(link.drLinkUserModels.map((user) => user.userId)).toEqual([U.ana]);
+    const read = await service.post<LinkAnswer>('/api/drlink/GetDrLinkInfo', { id: link.id }, owner);
+    expect(read.data).toEqual(link);
+  });
+
+  it('marks a link of several entries or a folder with "*"', async () => {
+    expect((await createLink({ drFileIds: [F.audit, F.readMe] })).linkIconType).toBe('*');
+    expect((await createLink({ drFileIds: ['f-media'] })).linkIconType).toBe('*');
+  });
+
+  it('needs no authorised user while applications are open', async () => {
+    const link = await createLink({
+      drLinkUserModels: [],
+      isUserApply: 1,
+      userApplyMaxCount: 3,
+      userApplyExpirationDate: '2098-06-30 18:00:00',
+    });
+    expect(link.drLinkUserModels).toEqual([]);
+  });
+
+  it.each([
+    ['no authorised user with applications off', { drLinkUserModels: [] }],
+    ['no access window', { linkExpirationDate: '' }],
+    ['a time that is no time', { linkExpirationDate: '2099-02-30 10:00:00' }],
+    ['applications on without their window', { isUserApply: 1 }],
+    ['a team of another room', { drTeamId: 'team-cedar-bidders' }],
+    ['a name over 100 characters', { linkName: 'n'.repeat(101) }],
+    ['an entry the user may not share', { drFileIds: [F.salaries] }],
+    ['an entry hidden from the user', { drFileIds: [F.boardMinutes] }],
+    ['an entry of another room', { drFileIds: ['f-alpha-overview'] }],
+    ['no entry', { drFileIds: [] }],
+    ['a user from outside the room', { drLinkUserModels: [{ userId: U.empty }] }],
+  ])('refuses %s', async (_case, fields) => {
+    const answer = await service.post('/api/drlink/InsertDrLink', validLink(fields), owner);
+    expect(answer.code).not.toBe(1);
+    expect(answer.message).not.toBe('');
+  });
+
+  it('refuses a member who may not make links', async () => {
+    const ana = service.inRoom(await service.signIn(ANA));
+    const answer = await service.post('/api/drlink/InsertDrLink', validLink(), ana);
+    expect(answer.code).toBe(403);
+  });
+
+  it('refuses a room that asks for a phone when none is bound', async () => {
+    const inCedar = service.inRoom(await service.signIn(), R.phoneLinks, E.taliro);
+    const answer = await service.post(
+      '/api/drlink/InsertDrLink',
+      validLink({ drFileIds: ['f-cedar-im'], drTeamId: '', drLinkUserModels: [], isUserApply: 0 }),
+      inCedar,
+    );
+    expect(answer).toMatchObject({
+      code: 0,
+      message: 'Please bind your phone number before forwarding files',
+    });
+  });
+});
+
+describe('reading, editing and revoking a link', () => {
+  it('lets the owner and the authorised users read it, nobody else', async () => {
+    const { id } = await createLink();
+    const asUser = async (email: string) =>
+      (
+        await service.post(
+          '/api/drlink/GetDrLinkInfo',
+          { id },
+          { nimbusfoldtoken: await service.signIn(email) },
+        )
+      ).code;
+    expect(await asUser(ANA)).toBe(1);
+    expect(await asUser(LI)).toBe(403);
+  });
+
+  it('writes the settings and the users of an update, and keeps the entries', async () => {
+    const link = await createLink();
+    const update = await service.post(
+      '/api/drlink/UpdateDrLink',
+      {
+        ...link,
+        linkName: 'Renamed',
+        drFileIds: [],
+        drLinkUserModels: [{ userId: U.li }, { userId: U.ana }],
+      },
+      owner,
+    );
+    expect(update.code, update.message).toBe(1);
+    const read = await service.post<LinkAnswer>('/api/drlink/GetDrLinkInfo', { id: link.id }, owner);
+    expect(read.data.linkName).toBe('Renamed');
+    expect(read.data.drFileIds).toEqual([F.audit]);
+    expect(read.data.drLinkUserModels.map((user) => user.userId).sort()).toEqual([U.ana, U.li].sort());
+  });
+
+  it('refuses an update or a revocation from anyone but the owner', async () => {
+    const link = await createLink();
+    const ana = service.inRoom(await service.signIn(ANA));
+    expect((await service.post('/api/drlink/UpdateDrLink', link, ana)).code).toBe(403);
+    expect((await service.post('/api/drlink/RevocationDrLink', { id: link.id }, ana)).code).toBe(403);
+  });
+
+  it('shows a revoked link as revoked and changes it no more', async () => {
+    const link = await createLink();
+    expect((await service.post('/api/drlink/RevocationDrLink', { id: link.id }, owner)).code).toBe(1);
+    const read = await service.post<LinkAnswer>('/api/drlink/GetDrLinkInfo', { id: link.id }, owner);
+    expect(read.data.linkShowStatus).toBe(3);
+    for (const path of [
+      '/api/drlink/UpdateDrLink',
+      '/api/drlink/RevocationDrLink',
+      '/api/drlink/senddrlinkemail',
+    ]) {
+      const answer = await service.post(path, link, owner);
+      expect(answer.code, path).not.toBe(1);
+    }
+  });
+
+  it('mails a link with authorised users and refuses one without', async () => {
+    const withUsers = await createLink();
+    expect((await service.post('/api/drlink/senddrlinkemail', { id: withUsers.id }, owner)).code).toBe(1);
+    const without = await createLink({
+      drLinkUserModels: [],
+      isUserApply: 1,
+      userApplyExpirationDate: '2098-06-30 18:00:00',
+    });
+    const answer = await service.post('/api/drlink/senddrlinkemail', { id: without.id }, owner);
+    expect(answer.code).toBe(0);
+  });
+
+  it('refuses an unknown link', async () => {
+    expect((await service.post('/api/drlink/GetDrLinkInfo', { id: 'lnk-none' }, owner)).code).toBe(404);
+  });
+});
+
+describe('teams and invitations', () => {
+  it('lists the teams of the current room, searched by name', async () => {
+    const all = await service.post<{ drTeamName: string }[]>(
+      '/api/drTeam/GetDrTeamsForSelect',
+      { Index: 1, pageSize: 999 },
+      owner,
+    );
+    expect(all.data.map((team) => team.drTeamName)).toEqual(['Buy-side advisers', 'Legal counsel']);
+    const found = await service.post<unknown[]>(
+      '/api/drTeam/GetDrTeamsForSelect',
+      { Index: 1, pageSize: 999, DrTeamName: 'legal' },
+      owner,
+    );
+    expect(found.data).toHaveLength(1);
+  });
+
+  it('makes invited addresses users of the room in the link team', async () => {
+    const invite = await service.post(
+      '/api/drTeam/BatchInviteUser',
+      { batchemail: `new.person@example.test;${LI}`, InviteType: 3, DrTeamId: 'team-beacon-buyers' },
+      owner,
+    );
+    expect(invite.code, invite.message).toBe(1);
+    const users = await service.post<{ email: string; drTeamName: string }[]>(
+      '/api/dataroom/GetDrUsers',
+      { Index: 1, pageSize: 999, DrUserEmails: 'new.person@example.test' },
+      owner,
+    );
+    expect(users.data).toEqual([
+      expect.objectContaining({ email: 'new.person@example.test', drTeamName: 'Buy-side advisers' }),
+    ]);
+  });
+
+  it.each([
+    [
+      'an invalid address, with the reason in data',
+      { batchemail: 'a@b.test;not-an-address' },
+      'not-an-address',
+    ],
+    ['a team of another room', { DrTeamId: 'team-cedar-bidders' }, undefined],
+    ['another kind of invitation', { InviteType: 1 }, undefined],
+  ])('refuses %s', async (_case, fields, reason) => {
+    const answer = await service.post(
+      '/api/drTeam/BatchInviteUser',
+      { batchemail: 'x@example.test', InviteType: 3, DrTeamId: 'team-beacon-buyers', ...fields },
+      owner,
+    );
+    expect(answer.code).not.toBe(1);
+    if (reason) expect(String(answer.data)).toContain(reason);
+  });
+
+  it('refuses a member who may not make links', async () => {
+    const ana = service.inRoom(await service.signIn(ANA));
+    const answer = await service.post(
+      '/api/drTeam/BatchInviteUser',
+      { batchemail: 'x@example.test', InviteType: 3, DrTeamId: 'team-beacon-buyers' },
+      ana,
+    );
+    expect(answer.code).toBe(403);
+  });
+});
+
+describe('pages a share link opens outside the app', () => {
+  it.each([
+    '/files/appLinkRediret/index.html?enterpriseId=ent-nimbus&linkId=lnk-1&drId=dr-beacon&flag=3&language=en&baseUrl=%2Fsg%2Fapi&isLinkOpen=1',
+    '/sg/api/home/linkCode?enterpriseId=ent-nimbus&linkId=lnk-1&drId=dr-beacon&drName=Beacon&flag=3',
+  ])('sends %s on to the landing keys alone', async (url) => {
+    const response = await service.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(302);
+    expect(response.headers.location).toBe('/?enterpriseId=ent-nimbus&linkId=lnk-1&drId=dr-beacon&flag=3');
+  });
+
+  it('keeps crafted values inside the query of the app itself', async () => {
+    const response = await service.app.inject({
+      method: 'GET',
+      url: '/api/home/linkCode?linkId=x%26flag%3D1&drId=%2F%2Fevil.test&flag=1',
+    });
+    expect(response.headers.location).toBe('/?enterpriseId=&linkId=x%26flag%3D1&drId=%2F%2Fevil.test&flag=3');
+  });
+});

@@ -1,0 +1,105 @@
+// The link settings form: what it checks before a save, and how it maps to the link record.
+import type { DrLinkModel, DrLinkUserModel } from '@/types/drLink';
+
+export interface LinkTimeWindow {
+  /** "YYYY-MM-DD HH:mm:ss", the value sent. */
+  time: string;
+  /** Days of the preset the sheet handed on. */
+  value: number;
+  showStr: string;
+}
+
+export interface LinkTeam {
+  id: string;
+  drTeamName: string;
+}
+
+export interface LinkForm {
+  linkName: string;
+  users: DrLinkUserModel[];
+  allowApply: boolean;
+  maxApplicants: number;
+  accessWindow: LinkTimeWindow;
+  applyWindow: LinkTimeWindow;
+  team: LinkTeam;
+  comment: string;
+}
+
+export const emptyTimeWindow = (): LinkTimeWindow => ({ time: '', value: 1, showStr: '' });
+
+export function emptyLinkForm(linkName = ''): LinkForm {
+  return {
+    linkName,
+    users: [],
+    allowApply: false,
+    maxApplicants: 1,
+    accessWindow: emptyTimeWindow(),
+    applyWindow: emptyTimeWindow(),
+    team: { id: '', drTeamName: '' },
+    comment: '',
+  };
+}
+
+const KEY = 'dataRoomInside.linkSetting.';
+
+/** The message key of the first failing check, or undefined when the form may be saved. */
+export function linkFormRefusal(form: LinkForm): string | undefined {
+  const checks: [boolean, string][] = form.allowApply
+    ? [
+        [Boolean(form.applyWindow.showStr), 'authaptimewarn'],
+        [Boolean(form.accessWindow.showStr), 'authactimewarn'],
+        [Boolean(form.team.drTeamName), 'teamwarn'],
+      ]
+    : [
+        [form.users.length > 0, 'authuserwarn'],
+        [Boolean(form.accessWindow.showStr), 'authactimewarn'],
+      ];
+  const failed = checks.find(([passed]) => !passed);
+  return failed && KEY + failed[1];
+}
+
+/** The fields a save takes from the form; the application fields go as held, switch off or on. */
+function formFields(form: LinkForm) {
+  return {
+    linkName: form.linkName,
+    isUserApply: form.allowApply ? 1 : 0,
+    userApplyMaxCount: form.maxApplicants,
+    linkExpirationDate: form.accessWindow.time,
+    userApplyExpirationDate: form.applyWindow.time,
+    drTeamId: form.team.id,
+    drLinkUserModels: form.users,
+    comment: form.comment,
+  };
+}
+
+export function createLinkBody(form: LinkForm, fileIds: string[]) {
+  const { linkName, ...rest } = formFields(form);
+  return { linkName, drFileIds: fileIds, ...rest };
+}
+
+/** The loaded record with the form written over it; everything else goes back as loaded. */
+export function updatedLink(record: DrLinkModel, form: LinkForm): DrLinkModel {
+  return { ...record, ...formFields(form) };
+}
+
+/** The form as a loaded record fills it; the windows keep their preset values. */
+export function fillLinkForm(form: LinkForm, record: DrLinkModel): LinkForm {
+  return {
+    linkName: record.linkName,
+    users: record.drLinkUserModels ?? [],
+    allowApply: record.isUserApply === 1,
+    maxApplicants: record.userApplyMaxCount,
+    accessWindow: {
+      ...form.accessWindow,
+      time: record.linkExpirationDate,
+      showStr: record.linkExpirationDate,
+    },
+    applyWindow: {
+      ...form.applyWindow,
+      time: record.userApplyExpirationDate,
+      showStr: record.userApplyExpirationDate,
+    },
+    team: { id: record.drTeamId, drTeamName: record.drTeamName },
+    comment: record.comment,
+  };
+}
