@@ -10,6 +10,7 @@ import { drfilereportRoutes } from './routes/drfilereport.ts';
 import { drlinkRoutes } from './routes/drlink.ts';
 import { enterpriseRoutes } from './routes/enterprise.ts';
 import { linkRoutes, registerLinkPages } from './routes/links/index.ts';
+import { linkRoutes, registerLinkPages } from './routes/links/index.ts';
 import { loginRoutes } from './routes/login.ts';
 import { reportRoutes } from './routes/reports/index.ts';
 import { userRoutes } from './routes/user.ts';
@@ -23,6 +24,7 @@ const FAMILIES: Route[] = [
   ...enterpriseRoutes,
   ...commonRoutes,
   ...drlinkRoutes,
+  ...linkRoutes,
   ...linkRoutes,
   ...drfilereportRoutes,
   ...reportRoutes,
@@ -61,6 +63,7 @@ export async function registerApi(
       at: context.now(),
     });
   });
+  registerLinkPages(app);
   registerLinkPages(app);
   for (const prefix of Object.values(AREA_PREFIXES)) {
     await app.register(async (scope) => registerRoutes(scope, context, FAMILIES), { prefix });
