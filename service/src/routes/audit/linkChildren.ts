@@ -1,0 +1,114 @@
+// The entries a share link shows: its shared entries at the top, then inside its folders.
+import { entryAccess } from '../../access.ts';
+import type { Db } from '../../db/index.ts';
+import type { FileRow, UserRow } from '../../db/rows.ts';
+import { success } from '../../envelope.ts';
+import { optionalText, requireText } from '../../lib/body.ts';
+import { badRequest, forbidden } from '../../lib/errors.ts';
+import { page, parseSorts } from '../../listQuery.ts';
+import { sizeText } from '../../records.ts';
+import type { Route } from '../../route.ts';
+import { findLink, linkFileIds, matches, mayOpenLink, type LinkWithRoom } from './linkState.ts';
+
+const fileById = (db: Db, id: string) =>
+  db.prepare('SELECT * FROM dr_files WHERE id = ?').get(id) as FileRow | undefined;
+
+/** A folder is inside the link when it, or a folder above it, is shared by the link. */
+function isInsideLink(db: Db, shared: Set<string>, folder: FileRow): boolean {
+  for (let at: FileRow | undefined = folder; at; at = at.parentId ? fileById(db, at.parentId) : undefined) {
+    if (shared.has(at.id)) return true;
+  }
+  return false;
+}
+
+/** Favourites follow the room's rights: a visitor who is no member cannot mark. */
+function mayMarkFavourite(db: Db, user: UserRow, entry: FileRow): number {
+  try {
+    return entryAccess(db, user.id, entry.id).rights.isAllowFavourite;
+  } catch {
+    return 0;
+  }
+}
+
+function compareSeq(a: FileRow, b: FileRow): number {
+  return a.seq.localeCompare(b.seq, undefined, { numeric: true });
+}
+
+function linkChild(db: Db, link: LinkWithRoom, user: UserRow, entry: FileRow) {
+  const isFile = entry.drFileType === 1;
+  const marks = db
+    .prepare('SELECT isRead, isFavourite FROM dr_file_marks WHERE fileId = ? AND userId = ?')
+    .get(entry.id, user.id) as { isRead: number; isFavourite: number } | undefined;
+  return {
+    // The stand-in names a link entry by the room entry it shows.
+    id: entry.id,
+    drFileId: entry.id,
+    fileId: entry.fileId,
+    seq: entry.seq,
+    drFileType: entry.drFileType,
+    fileName: isFile ? entry.name : '',
+    folderName: isFile ? '' : entry.name,
+    fileType: entry.fileType,
+    fileTypeName: entry.fileTypeName,
+    filePdfType: entry.filePdfType,
+    isFavourite: marks?.isFavourite ?? 0,
+    isRead: marks?.isRead ?? 0,
+    fileModifiedTime: entry.fileModifiedTime,
+    timezoneCode: link.room.timezoneCode,
+    fileSizeValue: isFile ? sizeText(entry.fileSize) : '',
+    fileActionModel: {
+      isAllowPreview: 1,
+      isAllowPreviewExcel: 1,
+      isAllowLink: 0,
+      isAllowSetUnRead: 0,
+      isAllowFavourite: mayMarkFavourite(db, user, entry),
+      isAllowReadFileVisitReport: 0,
+    },
+  };
+}
+
+export const linkChildrenRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/drlink/GetDrLinkChildren',
+    handler: ({ context, user, body }) => {
+      const { db } = context;
+      const link = findLink(db, requireText(body, 'drLinkId'));
+      if (!mayOpenLink(db, link, user, context.now())) throw forbidden('You have no access to this link');
+      const shared = new Set(linkFileIds(db, link.id));
+      const parentId = optionalText(body, 'parentId').trim();
+      let entries: FileRow[];
+      if (parentId) {
+        const parent = fileById(db, parentId);
+        if (!parent || parent.drFileType !== 0 || !isInsideLink(db, shared, parent)) {
+          throw badRequest('The folder is not in this link');
+        }
+        entries = db
+          .prepare('SELECT * FROM dr_files WHERE parentId = ? AND isDraft = 0')
+          .all(parentId) as FileRow[];
+      } else {
+        entries = [...shared]
+          .map((id) => fileById(db, id))
+          .filter((entry): entry is FileRow => Boolean(entry));
+      }
+      entries = entries.filter((entry) => matches(optionalText(body, 'searchName'), [entry.name]));
+      const [sort] = parseSorts(body).filter(
+        (s) => s.property === 'name' || s.property === 'fileModifiedTime',
+      );
+      entries.sort((a, b) => {
+        if (a.drFileType !== b.drFileType) return a.drFileType - b.drFileType;
+        if (sort) {
+          const key = sort.property as 'name' | 'fileModifiedTime';
+          const order = a[key].localeCompare(b[key]);
+          if (order) return sort.descending ? -order : order;
+        }
+        return compareSeq(a, b);
+      });
+      const { rows, total } = page(entries, body);
+      return success(
+        rows.map((entry) => linkChild(db, link, user, entry)),
+        total,
+      );
+    },
+  },
+];

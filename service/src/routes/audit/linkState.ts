@@ -1,0 +1,66 @@
+// The state of a share link as its lists show it, and who may open it.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../../db/index.ts';
+import type { DataroomRow, LinkRow, UserRow } from '../../db/rows.ts';
+import { notFound } from '../../lib/errors.ts';
+import { parseTime } from '../../lib/time.ts';
+
+/** What the lists tell of a link: 1 valid, 2 no longer valid, 3 revoked. */
+export const ShowStatus = { valid: 1, invalid: 2, revoked: 3 } as const;
+
+export type LinkWithRoom = LinkRow & { room: DataroomRow };
+
+export function isPast(text: string, now: number): boolean {
+  const time = text ? parseTime(text) : undefined;
+  return time !== undefined && time.getTime() < now;
+}
+
+export function linkShowStatus(link: LinkRow, now: number): number {
+  if (link.isRevoked) return ShowStatus.revoked;
+  if (link.linkStatus !== 1 || isPast(link.linkExpirationDate, now)) return ShowStatus.invalid;
+  return ShowStatus.valid;
+}
+
+export function findLink(db: Db, linkId: string): LinkWithRoom {
+  const link = db.prepare('SELECT * FROM dr_links WHERE id = ?').get(linkId) as LinkRow | undefined;
+  if (!link) throw notFound('The link does not exist');
+  const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(link.dataroomId) as DataroomRow;
+  return { ...link, room };
+}
+
+export function isInvited(db: Db, linkId: string, userId: string): boolean {
+  return Boolean(
+    db.prepare('SELECT 1 FROM dr_link_users WHERE linkId = ? AND userId = ?').get(linkId, userId),
+  );
+}
+
+/** The owner sees a link in any state; invited users only while it is valid. */
+export function mayOpenLink(db: Db, link: LinkRow, user: UserRow, now: number): boolean {
+  if (link.ownerId === user.id) return true;
+  return linkShowStatus(link, now) === ShowStatus.valid && isInvited(db, link.id, user.id);
+}
+
+/** Keeps the dial code, the first three and the last four digits of "dial;number". */
+export function maskedPhone(phone: string): string {
+  if (!phone) return '';
+  const [dial, number = ''] = phone.includes(';') ? phone.split(';') : ['', phone];
+  const hidden = number.length > 7 ? `${number.slice(0, 3)}****${number.slice(-4)}` : '****';
+  return dial ? `${dial};${hidden}` : hidden;
+}
+
+export function linkFileIds(db: Db, linkId: string): string[] {
+  return (
+    db.prepare('SELECT fileId FROM dr_link_files WHERE linkId = ?').all(linkId) as { fileId: string }[]
+  ).map((row) => row.fileId);
+}
+
+/** Text search: the term, without case, inside any of the texts; an empty term finds all. */
+export function matches(term: string, texts: string[]): boolean {
+  const needle = term.trim().toLowerCase();
+  return !needle || texts.some((text) => text.toLowerCase().includes(needle));
+}
+
+export function headerText(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return (Array.isArray(value) ? value[0] : value)?.trim() ?? '';
+}
