@@ -10,7 +10,6 @@ import { drfilereportRoutes } from './routes/drfilereport.ts';
 import { drlinkRoutes } from './routes/drlink.ts';
 import { enterpriseRoutes } from './routes/enterprise.ts';
 import { linkRoutes, registerLinkPages } from './routes/links/index.ts';
-import { linkRoutes, registerLinkPages } from './routes/links/index.ts';
 import { loginRoutes } from './routes/login.ts';
 import { reportRoutes } from './routes/reports/index.ts';
 import { userRoutes } from './routes/user.ts';
@@ -24,7 +23,6 @@ const FAMILIES: Route[] = [
   ...enterpriseRoutes,
   ...commonRoutes,
   ...drlinkRoutes,
-  ...linkRoutes,
   ...linkRoutes,
   ...drfilereportRoutes,
   ...reportRoutes,
@@ -63,7 +61,6 @@ export async function registerApi(
       at: context.now(),
     });
   });
-  registerLinkPages(app);
   registerLinkPages(app);
   for (const prefix of Object.values(AREA_PREFIXES)) {
     await app.register(async (scope) => registerRoutes(scope, context, FAMILIES), { prefix });
