@@ -4,6 +4,7 @@ import type { Db } from '../../db/index.ts';
 import type { DataroomRow, LinkRow, UserRow } from '../../db/rows.ts';
 import { notFound } from '../../lib/errors.ts';
 import { parseTime } from '../../lib/time.ts';
+import { linkShowStatus } from '../links/linkRecord.ts';
 
 /** What the lists tell of a link: 1 valid, 2 no longer valid, 3 revoked. */
 export const ShowStatus = { valid: 1, invalid: 2, revoked: 3 } as const;
@@ -15,11 +16,7 @@ export function isPast(text: string, now: number): boolean {
   return time !== undefined && time.getTime() < now;
 }
 
-export function linkShowStatus(link: LinkRow, now: number): number {
-  if (link.isRevoked) return ShowStatus.revoked;
-  if (link.linkStatus !== 1 || isPast(link.linkExpirationDate, now)) return ShowStatus.invalid;
-  return ShowStatus.valid;
-}
+export { linkShowStatus };
 
 export function findLink(db: Db, linkId: string): LinkWithRoom {
   const link = db.prepare('SELECT * FROM dr_links WHERE id = ?').get(linkId) as LinkRow | undefined;
