@@ -28,7 +28,8 @@ export function useRecordChart<Answer>(settings: RecordChartSettings<Answer>) {
 
   async function load(): Promise<void> {
     try {
-      const response = await settings.request(settings.query);
+      // A copy: the body sent stays as it was when later choices change the query.
+      const response = await settings.request({ ...settings.query });
       labels.value = settings.takeAnswer(response.data.data) ?? [];
     } catch {
       // A refused or failed answer changes nothing: a chart already drawn stays.

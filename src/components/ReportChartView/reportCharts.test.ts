@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, shallowRef } from 'vue';
+import { mount } from '@vue/test-utils';
+import dayjs from 'dayjs';
+import type { ChartLibrary, ChartViewHandle } from './chartLibrary';
+import { displayedRange } from './reportRange';
+import { useChartBringUp } from './useChartBringUp';
+import { userLabel } from './userChartOption';
+
+const chosen = { startDate: '2024-05-01', endDate: '2024-05-31' };
+
+describe('displayed range', () => {
+  const now = dayjs('2025-03-31 10:00:00');
+  it.each([
+    ['custom days', '6', chosen, undefined, ['2024-05-01', '2024-05-31']],
+    [
+      'custom times cut to their days',
+      '6',
+      { startDate: '2024-05-01 08:00:00', endDate: '2024-05-31 09:00:00' },
+      undefined,
+      ['2024-05-01', '2024-05-31'],
+    ],
+    ['custom dates that cannot be read', '6', { startDate: '', endDate: '2024-13-40' }, undefined, ['', '']],
+    [
+      'since the room was created',
+      '0',
+      chosen,
+      '2023-03-15 10:20:30',
+      ['2023-03-15 00:00:00', '2025-03-31 10:00:00'],
+    ],
+    [
+      'since creation, without the room detail',
+      '0',
+      chosen,
+      undefined,
+      ['2025-03-31 00:00:00', '2025-03-31 10:00:00'],
+    ],
+    ['last week', '2', chosen, undefined, ['2025-03-24 10:00:00', '2025-03-31 10:00:00']],
+    [
+      'last month, clamped to February',
+      '3',
+      chosen,
+      undefined,
+      ['2025-02-28 10:00:00', '2025-03-31 10:00:00'],
+    ],
+    ['last three months', '4', chosen, undefined, ['2024-12-31 10:00:00', '2025-03-31 10:00:00']],
+    ['last year', '5', chosen, undefined, ['2024-03-31 10:00:00', '2025-03-31 10:00:00']],
+    ['no such kind', '1', chosen, undefined, ['', '']],
+    ['an empty kind', '', chosen, undefined, ['', '']],
+  ])('%s', (_, timeType, dates, createdTime, [startDate, endDate]) => {
+    expect(displayedRange(timeType, dates, createdTime, now)).toEqual({ startDate, endDate });
+  });
+});
+
+describe('user label on the chart', () => {
+  it.each([
+    ['Ana Reyes-Legal counsel-ana@northwind.test', 'Ana Reyes\nana@northwind.test'],
+    ['Li Wei-Buyers-li.wei@east-bridge-advisory.test', 'Li Wei\nli.wei@east-bridge-advisory.test'],
+    ['Eve Empty--eve@nimbusfold.test', 'Eve Empty\neve@nimbusfold.test'],
+    ['only-two', 'only-two'],
+  ])('%s', (label, shown) => {
+    expect(userLabel(label)).toBe(shown);
+  });
+});
+
+describe('bringing a chart up', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp(intervalMs: number) {
+    const view = shallowRef<ChartViewHandle | null>(null);
+    const chart = { setOption: vi.fn() };
+    const library = {} as ChartLibrary;
+    const init = vi.fn(async () => chart);
+    let bringUp!: (option: () => Record<string, unknown>) => void;
+    const Child = defineComponent({
+      setup() {
+        ({ bringUp } = useChartBringUp(view, intervalMs, library));
+        return () => h('div');
+      },
+    });
+    const wrapper = mount(Child);
+    return {
+      view,
+      chart,
+      init,
+      library,
+      wrapper,
+      bringUp: (option: Record<string, unknown>) => bringUp(() => option),
+    };
+  }
+
+  it('waits for a view with init, then initialises once and sets the option', async () => {
+    const { view, chart, init, library, bringUp } = setUp(300);
+    bringUp({ series: [] });
+    await vi.advanceTimersByTimeAsync(600);
+    view.value = {};
+    await vi.advanceTimersByTimeAsync(300);
+    expect(init).not.toHaveBeenCalled();
+    view.value = { init };
+    await vi.advanceTimersByTimeAsync(299);
+    expect(init).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledWith(library);
+    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({ series: [] }, true);
+  });
+
+  it('keeps one wait per child: new data replaces the running one', async () => {
+    const { view, chart, init, bringUp } = setUp(100);
+    bringUp({ n: 1 });
+    bringUp({ n: 2 });
+    view.value = { init };
+    await vi.advanceTimersByTimeAsync(500);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({ n: 2 }, true);
+  });
+
+  it('stops waiting when the child is removed before its view is bound', async () => {
+    const { view, init, wrapper, bringUp } = setUp(100);
+    bringUp({});
+    wrapper.unmount();
+    view.value = { init };
+    await vi.advanceTimersByTimeAsync(500);
+    expect(init).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
