@@ -3,6 +3,8 @@ import { AREA_HEADER, AREA_PREFIXES } from './areas.ts';
 import type { CallLog } from './callLog.ts';
 import type { ServiceContext } from './context.ts';
 import { registerRoutes, type Route } from './route.ts';
+import { partnerApplicationRoutes } from './routes/account/partnerApplications.ts';
+import { registerMultipart } from './routes/account/multipart.ts';
 import { commonRoutes } from './routes/common.ts';
 import { dataroomRoutes } from './routes/dataroom.ts';
 import { drFileRoutes } from './routes/drFile.ts';
@@ -27,6 +29,7 @@ const FAMILIES: Route[] = [
   ...drfilereportRoutes,
   ...reportRoutes,
   ...auditRoutes,
+  ...partnerApplicationRoutes,
 ];
 
 const AREA_OF_PREFIX = new Map(Object.entries(AREA_PREFIXES).map(([area, prefix]) => [prefix, area]));
@@ -62,6 +65,7 @@ export async function registerApi(
     });
   });
   registerLinkPages(app);
+  registerMultipart(app);
   for (const prefix of Object.values(AREA_PREFIXES)) {
     await app.register(async (scope) => registerRoutes(scope, context, FAMILIES), { prefix });
   }

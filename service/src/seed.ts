@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { CONTENT_KIND_BY_FILE_TYPE } from './files/samples.ts';
 import { hashPassword } from './lib/passwords.ts';
 import { formatTime } from './lib/time.ts';
+import { ensurePartnerTables } from './routes/account/store.ts';
 
 /** Password of every demo account unless SEED_PASSWORD names another. */
 const DEMO_PASSWORD = 'NimbusDemo#2026';
@@ -381,6 +382,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
 
     seedReportActivity(db, ago);
     seedLinkApplications(db, ago);
+    seedPartnerApplications(db, ago);
     if (options.large) seedLarge(db, ago);
   })();
 }
@@ -551,4 +553,45 @@ function seedLinkApplications(db: Database.Database, ago: (days: number, hours?:
     auditDate: ago(4),
   });
   apply(A.oldDeck, U.demo, 30, { decision: 1, auditDate: ago(29) });
+}
+
+/** Applications the demo user made through the partner form, one in each state. */
+function seedPartnerApplications(db: Database.Database, ago: (days: number, hours?: number) => string): void {
+  const { enterprises: E, users: U, rooms: R } = SEED;
+  ensurePartnerTables(db);
+  const application = (id: string, row: Row) =>
+    insert(db, 'partner_applications', {
+      id,
+      userId: U.demo,
+      belongTo: 'NimbusFold Demo Capital',
+      userPhone: '86;13900139000',
+      ...row,
+    });
+  application('apl-delta-passed', {
+    enterpriseId: E.nimbus,
+    applyType: 2,
+    applyRequestType: 2,
+    drId: R.closed,
+    categoryL2sName: 'Software;Hardware',
+    audioStatus: 1,
+    applyDate: ago(12),
+  });
+  application('apl-delta-rejected', {
+    enterpriseId: E.nimbus,
+    applyType: 2,
+    applyRequestType: 1,
+    drId: R.closed,
+    categoryL2sName: 'Renewables',
+    audioStatus: 2,
+    rejectReason: 'The business card does not match the company named.',
+    applyDate: ago(20),
+  });
+  application('apl-taliro-passed', {
+    enterpriseId: E.taliro,
+    applyType: 1,
+    applyRequestType: 1,
+    categoryL2sName: 'Biotechnology',
+    audioStatus: 1,
+    applyDate: ago(30),
+  });
 }

@@ -1,0 +1,164 @@
+// The partner flow: pictures for an application, the application itself and the
+// applicant's list of their own applications.
+import { randomUUID } from 'node:crypto';
+import { success } from '../../envelope.ts';
+import { optionalText, requireText, type Body } from '../../lib/body.ts';
+import { ApiError, badRequest, forbidden, notFound } from '../../lib/errors.ts';
+import { formatTime } from '../../lib/time.ts';
+import { done, type Call, type Route } from '../../route.ts';
+import type { MultipartBody } from './multipart.ts';
+import { ensurePartnerTables } from './store.ts';
+
+export const MAX_PICTURE_BYTES = 5242880;
+const UPLOAD_PATH = '/userApply/';
+
+/** Leading bytes of the picture formats taken, so a renamed file of another kind is refused. */
+const PICTURE_SIGNATURES: { type: string; bytes: number[] }[] = [
+  { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47] },
+  { type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { type: 'image/gif', bytes: [0x47, 0x49, 0x46, 0x38] },
+  { type: 'image/webp', bytes: [0x52, 0x49, 0x46, 0x46] },
+];
+
+function pictureType(data: Buffer): string | undefined {
+  return PICTURE_SIGNATURES.find(({ bytes }) => bytes.every((byte, i) => data[i] === byte))?.type;
+}
+
+function requireEnterprise(call: Call, enterpriseId: string): void {
+  if (!call.context.db.prepare('SELECT 1 FROM enterprises WHERE id = ?').get(enterpriseId)) {
+    throw notFound('The enterprise does not exist');
+  }
+}
+
+function isMultipart(body: unknown): body is MultipartBody {
+  return typeof body === 'object' && body !== null && 'files' in body && 'fields' in body;
+}
+
+function requireChoice(body: Body, name: string, choices: number[]): number {
+  const value = Number(body[name]);
+  if (!choices.includes(value)) throw badRequest(`Field ${name} must be one of ${choices.join(', ')}`);
+  return value;
+}
+
+/** A picture path must be one this user uploaded; "" stands for a picture that was refused. */
+function ownPicture(call: Call, path: string): string {
+  if (path === '') return '';
+  const owned = call.context.db
+    .prepare('SELECT 1 FROM partner_uploads WHERE path = ? AND userId = ?')
+    .get(path, call.user.id);
+  if (!owned) throw forbidden('The picture was not uploaded by you');
+  return path;
+}
+
+function requireRoomOf(call: Call, drId: string, enterpriseId: string): void {
+  const room = call.context.db
+    .prepare('SELECT isUserApply FROM datarooms WHERE id = ? AND enterpriseId = ?')
+    .get(drId, enterpriseId) as { isUserApply: number } | undefined;
+  if (!room) throw notFound('The data room does not exist');
+  if (room.isUserApply !== 1) throw forbidden('The data room does not take applications');
+}
+
+export const partnerApplicationRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/enterprise/UploadUserApply',
+    handler: (call) => {
+      const body = call.request.body;
+      if (!isMultipart(body)) throw badRequest('Send the picture as multipart/form-data');
+      const file = body.files.find((entry) => entry.field === 'file');
+      if (!file) throw badRequest('Missing file: file');
+      const enterpriseId = (body.fields.enterpriseId ?? '').trim();
+      if (!enterpriseId) throw badRequest('Missing field: enterpriseId');
+      requireEnterprise(call, enterpriseId);
+      if (file.data.length > MAX_PICTURE_BYTES) throw new ApiError('Image size should not exceed 5MB');
+      const type = pictureType(file.data);
+      if (!type) throw badRequest('Only pictures can be uploaded');
+      ensurePartnerTables(call.context.db);
+      const path = `${UPLOAD_PATH}${randomUUID()}`;
+      call.context.db
+        .prepare(
+          'INSERT INTO partner_uploads (path, userId, contentType, data, createdTime) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(path, call.user.id, type, file.data, formatTime());
+      return success({ filePath: path });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/enterprise/insertuserapply',
+    handler: (call) => {
+      const { body, user, context } = call;
+      ensurePartnerTables(context.db);
+      const userId = optionalText(body, 'userId');
+      if (userId && userId !== user.id) throw forbidden('You may only apply for yourself');
+      // The phone on record identifies the applicant, whatever the form says.
+      if (!user.phone) throw new ApiError('Please bind a phone number first');
+      const enterpriseId = requireText(body, 'enterpriseId').trim();
+      requireEnterprise(call, enterpriseId);
+      const applyType = requireChoice(body, 'applyType', [1, 2]);
+      const applyRequestType = requireChoice(body, 'applyRequestType', [1, 2]);
+      const drId = applyType === 2 ? requireText(body, 'drId').trim() : '';
+      if (drId) requireRoomOf(call, drId, enterpriseId);
+      const belongTo = requireText(body, 'belongTo').trim();
+      if (belongTo.length > 100) throw badRequest('The company name may have at most 100 characters');
+      context.db
+        .prepare(
+          `INSERT INTO partner_applications (id, userId, enterpriseId, applyType, applyRequestType, drId,
+             proofPicture, businessLicense, belongTo, position, categoryL2s, categoryL2sName, equipment,
+             userPhone, applyDate)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          `apl-${randomUUID()}`,
+          user.id,
+          enterpriseId,
+          applyType,
+          applyRequestType,
+          drId,
+          ownPicture(call, optionalText(body, 'proofPicture')),
+          ownPicture(call, optionalText(body, 'businessLicense')),
+          belongTo,
+          optionalText(body, 'position').trim(),
+          optionalText(body, 'categoryL2s'),
+          optionalText(body, 'categoryL2sName'),
+          optionalText(body, 'equipment'),
+          user.phone,
+          formatTime(new Date(context.now())),
+        );
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/enterprise/GetUserApplysToMiniProgram',
+    handler: (call) => {
+      const { body, user, context } = call;
+      const userId = optionalText(body, 'userId');
+      if (userId && userId !== user.id) throw forbidden('You may only list your own applications');
+      ensurePartnerTables(context.db);
+      const applyType = optionalText(body, 'applyType');
+      const enterpriseId = optionalText(body, 'enterpriseId');
+      const status = Number(body.audioStatus ?? -1);
+      const pageSize = Math.min(Math.max(Number(body.pageSize) || 999, 1), 999);
+      const index = Math.max(Number(body.index) || 1, 1);
+      const conditions: [string, string | number][] = [['a.userId = ?', user.id]];
+      if (applyType) conditions.push(['a.applyType = ?', Number(applyType)]);
+      if (enterpriseId) conditions.push(['a.enterpriseId = ?', enterpriseId]);
+      if (status !== -1) conditions.push(['a.audioStatus = ?', status]);
+      const filter = conditions.map(([condition]) => condition).join(' AND ');
+      const params = conditions.map(([, value]) => value);
+      const { count } = context.db
+        .prepare(`SELECT COUNT(*) AS count FROM partner_applications a WHERE ${filter}`)
+        .get(...params) as { count: number };
+      const rows = context.db
+        .prepare(
+          `SELECT a.id, a.applyDate, a.audioStatus, a.categoryL2sName, a.applyRequestType, a.applyType,
+             a.rejectReason, COALESCE(d.drName, '') AS drName
+           FROM partner_applications a LEFT JOIN datarooms d ON d.id = a.drId
+           WHERE ${filter} ORDER BY a.applyDate DESC, a.id LIMIT ? OFFSET ?`,
+        )
+        .all(...params, pageSize, (index - 1) * pageSize);
+      return success(rows, count);
+    },
+  },
+];
