@@ -185,7 +185,7 @@ test('file details follow a favourite mark set a moment before', async ({ app, p
   await sheetAction(page, 'Cap Table.xlsx', 'collect', /\/drFile\/setfavourite$/);
   await sheetAction(page, 'Cap Table.xlsx', 'fileinfo');
   await expect(app.topPage()).toHaveAttribute('data-route', DETAILS);
-  await expect(shown(page, '[data-test="name"]')).toHaveText('Cap Table.xlsx');
+  await expect(shown(page, '.file-info [data-test="name"]')).toHaveText('Cap Table.xlsx');
   await expect(collected()).toContainText('Collected');
   await expect(shown(page, '.file-info__row').filter({ hasText: 'Creation Time' })).toContainText(
     /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC\+8/,
@@ -196,4 +196,24 @@ test('file details follow a favourite mark set a moment before', async ({ app, p
   await sheetAction(page, 'Cap Table.xlsx', 'collect', /\/drFile\/setfavourite$/);
   await sheetAction(page, 'Cap Table.xlsx', 'fileinfo');
   await expect(collected()).toContainText('Not Collected');
+});
+
+test('a long file name without blanks wraps inside the details heading', async ({ app, page }) => {
+  const longName = `${'Quarterly_Board_Pack_'.repeat(6)}final.pdf`;
+  await page.route('**/drFile/getdrfileinfo', async (route) => {
+    const answer = await route.fetch();
+    const envelope = await answer.json();
+    await route.fulfill({
+      response: answer,
+      json: { ...envelope, data: { ...envelope.data, fileName: longName } },
+    });
+  });
+  await enterBeacon(app);
+  await openFolder(app, '01 Corporate');
+  await sheetAction(page, 'Cap Table.xlsx', 'fileinfo');
+  const name = shown(page, '.file-info [data-test="name"]');
+  await expect(name).toHaveText(longName);
+  const box = (await name.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(375);
+  expect(box.height).toBeGreaterThan(40);
 });
