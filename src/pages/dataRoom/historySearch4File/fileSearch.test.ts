@@ -145,4 +145,21 @@ describe('file search page', () => {
     expect(rowIds(wrapper)).toEqual(['a', 'b']);
     expect(wrapper.find('[data-test="summary"]').text()).toBe('Search Results (2)');
   });
+
+  it('shows the hits of the latest search when an earlier answer comes late', async () => {
+    let releaseFirst = () => {};
+    kit.handleRequest(async (request) => {
+      const { searchName } = request.data as { searchName: string };
+      if (searchName === 'slow') await new Promise<void>((resolve) => (releaseFirst = resolve));
+      const data = [fileEntry({ id: searchName })];
+      return { statusCode: 200, header: {}, data: { code: 1, data, total: 1, message: '' } };
+    });
+    const { wrapper } = await mountPage(FileSearch, { global: { stubs: { teleport: true } } });
+    await typeAndSearch(wrapper, 'slow');
+    await wrapper.find('[data-test="searched"]').trigger('click');
+    await typeAndSearch(wrapper, 'quick');
+    releaseFirst();
+    await flushPromises();
+    expect(rowIds(wrapper)).toEqual(['quick']);
+  });
 });
