@@ -17,7 +17,8 @@ export interface ReportParamsTools {
   getDrInfo(dataroomId: string): Promise<DataRoomDetail>;
 }
 
-const timeNames: Record<ReportTimeType, string> = {
+/** The fixed label of each range, the same in every locale. */
+export const timeNames: Record<ReportTimeType, string> = {
   [ReportTimeType.dataroomTime]: '自数据室建立起',
   [ReportTimeType.lastWeek]: '最近一周',
   [ReportTimeType.lastMonth]: '最近一个月',

@@ -6,6 +6,7 @@ import type { ChartLibrary, ChartViewHandle } from './chartLibrary';
 import { displayedRange } from './reportRange';
 import { useChartBringUp } from './useChartBringUp';
 import { userLabel } from './userChartOption';
+import { withCurrentGrid } from './legacyGrid';
 
 const chosen = { startDate: '2024-05-01', endDate: '2024-05-31' };
 
@@ -125,5 +126,20 @@ describe('bringing a chart up', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(init).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('grid edges by their old names', () => {
+  it.each([
+    [
+      { x: 0, y: 20, x2: 0, y2: 20, borderWidth: 1 },
+      { left: 0, top: 20, right: 0, bottom: 20, borderWidth: 1, outerBoundsMode: 'none' },
+    ],
+    [
+      { right: '2%', bottom: '3%', containLabel: true },
+      { right: '2%', bottom: '3%', containLabel: true },
+    ],
+  ])('%j is drawn as %j', (grid, drawn) => {
+    expect(withCurrentGrid({ grid, series: [] })).toEqual({ grid: drawn, series: [] });
   });
 });
