@@ -43,9 +43,10 @@ test('folders open as a stack of pages, and each return reloads the folder with 
   await openFolder(app, 'Articles');
   await openFolder(app, 'Amendments');
   await expect(rowNames(page)).toHaveText(['Amendment 2024.pdf']);
-  expect(await app.stack()).toEqual(expect.arrayContaining([WORKSPACE, FOLDER, FOLDER, FOLDER]));
+  expect(await app.stack()).toEqual(['pages/dataRoom/dataRoomList/index', WORKSPACE, FOLDER, FOLDER, FOLDER]);
   await app.back(2);
   await expect(shown(page, '.app-header')).toContainText('01 Corporate');
+  await expect(rowNames(page)).toHaveText(['Articles', 'Cap Table.xlsx']);
   await app.back();
 
   await openFolder(app, '02 Financials');
