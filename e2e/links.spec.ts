@@ -1,0 +1,224 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { AppPage, expect, test } from './fixtures';
+
+const SETTINGS = 'pages/dataRoom/linkSetting/index';
+const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
+const LIST = 'pages/dataRoom/dataRoomList/index';
+const shots = 'e2e/.out/links';
+mkdirSync(shots, { recursive: true });
+
+const visible = (page: Page, selector: string) => page.locator(`.kit-page:visible ${selector}`);
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+
+async function enterRoom(app: AppPage, name: string): Promise<void> {
+  await app.signIn();
+  await visible(app.page, '.room-card').filter({ hasText: name }).tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+}
+
+/** Lets popups finish their opening animation and toasts fade before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(2200);
+
+/** Opens the settings of a new link for one top-level file of the room, from its card. */
+async function forwardFile(app: AppPage, room: string, file: string): Promise<void> {
+  await enterRoom(app, room);
+  await visible(app.page, '.file-card').filter({ hasText: file }).locator('[data-test="more"]').tap();
+  await app.page.locator('[data-test="sheet"] [data-action="forward"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', SETTINGS);
+}
+
+async function pickUser(page: Page, name: string): Promise<void> {
+  await visible(page, '[data-test="users-row"]').tap();
+  await page.locator('[data-test="pick-row"]', { hasText: name }).tap();
+  await page.locator('[data-test="pick-confirm"]').tap();
+  await expect(page.locator('[data-test="pick-confirm"]')).toHaveCount(0);
+}
+
+async function chooseWindow(page: Page, row: string, preset: string): Promise<void> {
+  await visible(page, `[data-test="${row}"]`).tap();
+  await page.locator('[data-test="preset"]', { hasText: preset }).tap();
+  await page.locator('[data-test="confirm"]').tap();
+  await expect(page.locator('[data-test="preset"]')).toHaveCount(0);
+}
+
+/** Creates a link for "Read Me.txt" authorised to Ana; resolves with its id. */
+async function createLink(app: AppPage): Promise<string> {
+  const { page } = app;
+  await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
+  await pickUser(page, 'Ana Reyes');
+  await chooseWindow(page, 'access-row', '7 Days');
+  const created = page.waitForResponse((response) => response.url().endsWith('/drlink/InsertDrLink'));
+  await visible(page, '[data-test="forward"]').tap();
+  const answer = await (await created).json();
+  expect(answer.code).toBe(1);
+  await expect(page.locator('[data-action="copyurl"]')).toBeVisible();
+  return answer.data.id;
+}
+
+test('a new link: refused until complete, then created and forwarded by copy, QR code and e-mail', async ({
+  app,
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
+  await expect(visible(page, '[data-test="name-row"]')).toContainText('Read Me.txt');
+  await expect(visible(page, '[data-test="access-row"]')).toContainText('Valid until (UTC+8)');
+  await page.screenshot({ path: `${shots}/settings-new.png` });
+
+  await visible(page, '[data-test="forward"]').tap();
+  await expect(toast(page, 'Please add authorized users')).toBeVisible();
+
+  await visible(page, '[data-test="name-row"]').tap();
+  await page.locator('[data-test="name-input"]').fill('Read-me pack');
+  await page.locator('.van-dialog__confirm').tap();
+  await expect(visible(page, '[data-test="name-row"]')).toContainText('Read-me pack');
+
+  await pickUser(page, 'Ana Reyes');
+  await expect(visible(page, '[data-test="users-row"]')).toContainText('Authorized Users（1）');
+  await visible(page, '[data-test="access-row"]').tap();
+  await page.locator('[data-test="preset"]', { hasText: '30 Days' }).tap();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/access-sheet.png` });
+  await page.locator('[data-test="confirm"]').tap();
+  await expect(visible(page, '[data-test="access-row"]')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+
+  await visible(page, '[data-test="remark-row"]').tap();
+  await page.locator('[data-test="comment-input"]').fill('For the buyers');
+  await page.locator('[data-test="comment-confirm"]').tap();
+  await expect(visible(page, '[data-test="remark-row"]')).toContainText('For the buyers');
+  await page.screenshot({ path: `${shots}/settings-filled.png` });
+
+  await visible(page, '[data-test="allow-apply"]').tap();
+  await expect(visible(page, '[data-test="team-row"]')).toContainText('Buy-side advisers');
+  await expect(visible(page, '[data-test="apply-row"]')).toContainText('Apply before (UTC+8)');
+  await page.screenshot({ path: `${shots}/settings-apply.png` });
+  await visible(page, '[data-test="allow-apply"]').tap();
+  await expect(visible(page, '[data-test="team-row"]')).toHaveCount(0);
+
+  const created = page.waitForRequest((request) => request.url().endsWith('/drlink/InsertDrLink'));
+  await visible(page, '[data-test="forward"]').tap();
+  expect((await created).postDataJSON()).toMatchObject({
+    linkName: 'Read-me pack',
+    drFileIds: ['f-read-me'],
+    comment: 'For the buyers',
+    drLinkUserModels: [expect.objectContaining({ email: 'ana.reyes@northwind-capital.test' })],
+  });
+  await expect(page.locator('[data-action="copyurl"]')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/forward-sheet.png` });
+
+  await page.locator('[data-action="copyurl"]').tap();
+  await expect(toast(page, 'Link copied successfully.')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(
+    /^\/files\/appLinkRediret\/index\.html\?enterpriseId=ent-nimbus&linkId=lnk-[\w-]+&drId=dr-beacon&flag=3&linkIconType=txt&language=en&baseUrl=%2Fcn%2Fapi&isLinkOpen=1$/,
+  );
+
+  await page.locator('[data-action="generateqrcode"]').tap();
+  const code = page.locator('canvas#code');
+  await expect(code).toBeVisible();
+  await expect(code).toHaveAttribute(
+    'data-value',
+    /^\/api\/home\/linkCode\?enterpriseId=ent-nimbus&linkId=lnk-/,
+  );
+  await expect(page.locator('.forward-qr__name')).toHaveText('Read-me pack');
+  await settle(page);
+  await page.screenshot({ path: `${shots}/qr-code.png` });
+  await page.mouse.click(20, 40);
+  await expect(code).toBeHidden();
+
+  await page.locator('[data-action="emailforward"]').tap();
+  await expect(toast(page, 'Email sent successfully.')).toBeVisible();
+  await expect(page.locator('[data-action="emailforward"]')).toBeHidden();
+});
+
+test('editing a link: saved with a new remark, then revoked, and back one page', async ({ app, page }) => {
+  const id = await createLink(app);
+  await page.mouse.click(20, 40);
+  await app.navigate('navigateTo', `/pages/dataRoom/linkSetting/index?linkId=${id}&isEdit=1`);
+  await expect(visible(page, '[data-test="revoke"]')).toBeVisible();
+  await expect(visible(page, '[data-test="forward"]')).toHaveText('Save and Forward');
+  await expect(visible(page, '[data-test="users-row"]')).toContainText('Authorized Users（1）');
+  await page.screenshot({ path: `${shots}/settings-edit.png` });
+
+  await visible(page, '[data-test="remark-row"]').tap();
+  await page.locator('[data-test="comment-input"]').fill('Second round');
+  await page.locator('[data-test="comment-confirm"]').tap();
+  const updated = page.waitForRequest((request) => request.url().endsWith('/drlink/UpdateDrLink'));
+  await visible(page, '[data-test="forward"]').tap();
+  expect((await updated).postDataJSON()).toMatchObject({
+    id,
+    comment: 'Second round',
+    drFileIds: ['f-read-me'],
+  });
+  await expect(toast(page, 'Modification Successful')).toBeVisible();
+  await expect(page.locator('[data-action="copyurl"]')).toBeVisible();
+  await page.mouse.click(20, 40);
+
+  await visible(page, '[data-test="revoke"]').tap();
+  await expect(page.getByText('Are you sure you want to revoke the current link?')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/revoke-dialog.png` });
+  await page.locator('.van-dialog__confirm').tap();
+  await expect(toast(page, 'Revoke Successful')).toBeVisible();
+  // Back one page: the settings page the link was created on.
+  await expect.poll(() => app.stack()).toEqual([LIST, WORKSPACE, SETTINGS]);
+});
+
+test('inviting a new address from the picker shows it ticked among the room users', async ({ app, page }) => {
+  await forwardFile(app, 'Beacon Series B', 'Data Archive.zip');
+  await visible(page, '[data-test="users-row"]').tap();
+  await page.locator('[data-test="open-invite"]').tap();
+  await expect(page.locator('[data-test="invite-team"]')).toHaveValue('Buy-side advisers');
+  await page.locator('[data-test="invite-email"]').fill('not an address');
+  await page.locator('[data-test="invite-confirm"]').tap();
+  await expect(toast(page, 'Please enter a valid email address.')).toBeVisible();
+  const address = `guest.${Date.now()}@example.test`;
+  await page.locator('[data-test="invite-email"]').fill(address);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/invite.png` });
+  await page.locator('[data-test="invite-confirm"]').tap();
+  await expect(toast(page, 'Invitation sent successfully.')).toBeVisible();
+  const invited = page.locator('[data-test="pick-row"]', { hasText: address });
+  await expect(invited.locator('.van-checkbox__icon--checked')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${shots}/picker.png` });
+  await page.locator('[data-test="pick-confirm"]').tap();
+  await expect(visible(page, '[data-test="user"]')).toContainText(address);
+});
+
+test('a room that binds phones: no invitation without a link team, and forwarding leads to phone binding', async ({
+  app,
+  page,
+}) => {
+  await forwardFile(app, 'Cedar Asset Sale', 'Information Memorandum.pdf');
+  await visible(page, '[data-test="users-row"]').tap();
+  await expect(page.locator('.link-sheet__title')).toHaveText('Invite New User');
+  await page.locator('[data-test="invite-email"]').fill('someone@example.test');
+  await page.locator('[data-test="invite-confirm"]').tap();
+  await expect(toast(page, 'Please select a team')).toBeVisible();
+  await page.locator('[data-test="close"]').tap();
+
+  const saved: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/drlink/InsertDrLink')) saved.push(request.url());
+  });
+  await visible(page, '[data-test="forward"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/VerificationCode/index');
+  expect(saved).toEqual([]);
+});
+
+test('the copied link and the QR address lead into the app with the link keys', async ({ app, page }) => {
+  const id = await createLink(app);
+  for (const address of [
+    `/files/appLinkRediret/index.html?enterpriseId=ent-nimbus&linkId=${id}&drId=dr-beacon&flag=3&linkIconType=txt`,
+    `/api/home/linkCode?enterpriseId=ent-nimbus&linkId=${id}&drId=dr-beacon&drName=Beacon%20Series%20B&flag=3`,
+  ]) {
+    const checked = page.waitForRequest((request) => request.url().includes('/drlink/CheckUserVisitAuth'));
+    await page.goto(address);
+    expect((await checked).postDataJSON()).toMatchObject({ drlinkId: id, enterpriseId: 'ent-nimbus' });
+  }
+});
