@@ -63,7 +63,7 @@ async function upload(
   return response.json();
 }
 
-const bindPhone = (userId = SEED.users.demo) =>
+const bindPhone = (userId: string = SEED.users.demo) =>
   service.db.prepare("UPDATE users SET phone = '86;13700137000' WHERE id = ?").run(userId);
 
 const application = (extra: Record<string, unknown> = {}) => ({
