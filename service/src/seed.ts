@@ -382,7 +382,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
 
     seedReportActivity(db, ago);
     seedLinkApplications(db, ago);
-    seedPartnerApplications(db, ago);
+    seedAccountFlows(db, ago, hash);
     if (options.large) seedLarge(db, ago);
   })();
 }
@@ -555,14 +555,63 @@ function seedLinkApplications(db: Database.Database, ago: (days: number, hours?:
   apply(A.oldDeck, U.demo, 30, { decision: 1, auditDate: ago(29) });
 }
 
-/** Applications the demo user made through the partner form, one in each state. */
-function seedPartnerApplications(db: Database.Database, ago: (days: number, hours?: number) => string): void {
-  const { enterprises: E, users: U, rooms: R } = SEED;
+/** Accounts of their own for the account pages' flows, so that changing them touches no other test. */
+export const ACCOUNT_FLOWS = {
+  users: {
+    profile: 'usr-acct-profile',
+    switcher: 'usr-acct-switch',
+    cancel: 'usr-acct-cancel',
+    partner: 'usr-acct-partner',
+  },
+  emails: {
+    profile: 'profile@nimbusfold.test',
+    switcher: 'switch@nimbusfold.test',
+    cancel: 'cancel@nimbusfold.test',
+    partner: 'partner@nimbusfold.test',
+  },
+} as const;
+
+/** The account-flow users, and the partner applications of one of them in each state. */
+function seedAccountFlows(
+  db: Database.Database,
+  ago: (days: number, hours?: number) => string,
+  passwordHash: string,
+): void {
+  const { enterprises: E, rooms: R } = SEED;
+  const { users: U, emails } = ACCOUNT_FLOWS;
+  const user = (id: string, email: string, first: string, extra: Row = {}) =>
+    insert(db, 'users', {
+      id,
+      email,
+      passwordHash,
+      firstName: first,
+      lastName: 'Account',
+      belongTo: 'NimbusFold Demo Capital',
+      createdTime: ago(100),
+      storageLimit: 1000,
+      ...extra,
+    });
+  user(U.profile, emails.profile, 'Petra', { useStorage: 250, showUserStorage: 1 });
+  user(U.switcher, emails.switcher, 'Sam');
+  user(U.cancel, emails.cancel, 'Cleo');
+  user(U.partner, emails.partner, 'Pia');
+  const member = (enterpriseId: string, userId: string, lastVisitTime: string, auths: string[]) =>
+    insert(db, 'enterprise_members', {
+      id: `em-${enterpriseId}-${userId}`,
+      enterpriseId,
+      userId,
+      accountType: 1,
+      lastVisitTime,
+      auths: JSON.stringify(auths),
+    });
+  member(E.nimbus, U.switcher, ago(2), ['dataroom:file', 'dataroom:mylink']);
+  member(E.taliro, U.switcher, '', ['dataroom:file']);
+
   ensurePartnerTables(db);
   const application = (id: string, row: Row) =>
     insert(db, 'partner_applications', {
       id,
-      userId: U.demo,
+      userId: U.partner,
       belongTo: 'NimbusFold Demo Capital',
       userPhone: '86;13900139000',
       ...row,

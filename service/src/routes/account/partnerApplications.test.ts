@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEED } from '../../seed.ts';
+import { ACCOUNT_FLOWS, SEED } from '../../seed.ts';
 import { createTestService, type TestService } from '../../testing.ts';
 import { MAX_PICTURE_BYTES } from './partnerApplications.ts';
 import { parseMultipart } from './multipart.ts';
@@ -41,7 +41,7 @@ let token: string;
 
 beforeEach(async () => {
   service = await createTestService();
-  token = await service.signIn();
+  token = await service.signIn(ACCOUNT_FLOWS.emails.partner);
 });
 
 afterEach(() => service.close());
@@ -63,11 +63,11 @@ async function upload(
   return response.json();
 }
 
-const bindPhone = (userId: string = SEED.users.demo) =>
+const bindPhone = (userId: string = ACCOUNT_FLOWS.users.partner) =>
   service.db.prepare("UPDATE users SET phone = '86;13700137000' WHERE id = ?").run(userId);
 
 const application = (extra: Record<string, unknown> = {}) => ({
-  userId: SEED.users.demo,
+  userId: ACCOUNT_FLOWS.users.partner,
   applyType: 1,
   applyRequestType: 1,
   proofPicture: '',
@@ -185,7 +185,7 @@ describe('listing own applications', () => {
       '/api/enterprise/GetUserApplysToMiniProgram',
       {
         index: 1,
-        userId: SEED.users.demo,
+        userId: ACCOUNT_FLOWS.users.partner,
         audioStatus: -1,
         pageSize: 999,
         sorts: [{ sortProperty: 'ApplyDate', sortType: 1 }],
