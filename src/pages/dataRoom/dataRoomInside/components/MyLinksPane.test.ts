@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { setKit } from '@/kit';
+import { createFakeKit, type FakeKit } from '@/kit/fake';
+import { mountPage } from '@/kit/testing';
+import { createStoreContainer, HotStore } from '@/state';
+import { createTranslation } from '@/locale';
+import { parseQuery } from '@/utils/router';
+import { serveApi, type Answer } from '@/types/fixtures';
+import { emptyDrLink, type DrLinkModel } from '@/types/drLink';
+import MyLinksPane from './MyLinksPane.vue';
+
+let kit: FakeKit;
+
+function link(fields: Partial<DrLinkModel> = {}): DrLinkModel {
+  return {
+    ...emptyDrLink(),
+    id: 'lnk-1',
+    linkName: 'Teaser pack',
+    modifiedTime: '2026-01-02 03:04:05',
+    linkExpirationDate: '2026-02-01 00:00:00',
+    timezoneCode: 'UTC+8',
+    openLinkCount: '3',
+    authUserCount: 2,
+    comment: 'For the buyers',
+    linkShowStatus: 1,
+    linkStatus: 1,
+    drFileIds: ['f-1', 'f-2'],
+    ...fields,
+  };
+}
+
+beforeEach(() => {
+  kit = createFakeKit();
+  setKit(kit);
+  createStoreContainer();
+  createTranslation('en');
+  HotStore('useDataroomStore').setDataRoom({
+    dataroomId: 'dr-1',
+    dataroomName: 'Beacon',
+    enterpriseId: 'ent-1',
+  });
+});
+
+async function openPane(answer: Answer) {
+  const asked = serveApi(kit, { '/drlink/GetMyDrLinks': answer });
+  const mounted = await mountPage(MyLinksPane, { global: { stubs: { teleport: true } } });
+  return { ...mounted, asked };
+}
+
+const listOf = (rows: DrLinkModel[]): Answer => ({ code: 1, data: rows, total: rows.length });
+const bodies = (asked: { body: unknown }[]) => asked.map((call) => call.body as Record<string, unknown>);
+
+function lastOpened() {
+  const url = kit.navCalls.at(-1)!.url!;
+  const query = Object.fromEntries(
+    Object.entries(parseQuery(url)).map(([key, value]) => [key, decodeURIComponent(value ?? '')]),
+  );
+  return { page: url.split('?')[0], query };
+}
+
+describe('my-links pane', () => {
+  it('asks for the newest ten links on mount and again on the first show', async () => {
+    const { wrapper, asked } = await openPane(listOf([link()]));
+    expect(bodies(asked)).toEqual([
+      {
+        index: 1,
+        LinkUser: '',
+        pageSize: 10,
+        DrLinkStatus: 0,
+        Comment: '',
+        sorts: [{ sortProperty: 'createdTime', sortType: 1 }],
+      },
+      expect.anything(),
+    ]);
+    expect(wrapper.find('[data-test="link-card"]').text()).toContain(
+      'Forwarding Time：2026-01-02 03:04:05 UTC+8',
+    );
+    expect(wrapper.find('[data-test="link-card"]').text()).toContain('Remark：For the buyers');
+  });
+
+  it('shows the empty text when there are no links, and keeps the list when a reload fails', async () => {
+    let answer: Answer = listOf([]);
+    const { wrapper, page } = await openPane(() => answer as never);
+    expect(wrapper.find('[data-test="no-links"]').text()).toBe('No links available at the moment~');
+    answer = listOf([link()]);
+    page.show();
+    await flushPromises();
+    answer = { code: 0, message: 'no' };
+    page.show();
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="link-card"]')).toHaveLength(1);
+  });
+
+  it.each([
+    [1, undefined],
+    [2, 'Invalid'],
+    [3, 'Revoke'],
+  ])('tags a link shown as %i with %s', async (linkShowStatus, tag) => {
+    const { wrapper } = await openPane(listOf([link({ linkShowStatus })]));
+    const found = wrapper.find('[data-test="tag"]');
+    expect(found.exists() ? found.text() : undefined).toBe(tag);
+  });
+
+  it.each([
+    ['a valid link', 1, 1, true],
+    ['a link shown invalid whose state is not 2', 2, 1, true],
+    ['a link whose state is 2', 2, 2, false],
+  ])('settings of %s', async (_case, linkShowStatus, linkStatus, opens) => {
+    const { wrapper } = await openPane(listOf([link({ linkShowStatus, linkStatus })]));
+    await wrapper.find('[data-test="settings"]').trigger('click');
+    if (opens) {
+      expect(lastOpened()).toEqual({
+        page: '/pages/dataRoom/linkSetting/index',
+        query: { linkId: 'lnk-1', isEdit: '1' },
+      });
+    } else {
+      expect(kit.navCalls).toEqual([]);
+      expect(kit.toasts).toEqual([
+        { title: 'The current link is no longer valid', icon: 'none', duration: 2000 },
+      ]);
+    }
+  });
+
+  it('opens the files of any link, revoked ones too, without touching the room', async () => {
+    const { wrapper } = await openPane(listOf([link({ linkShowStatus: 3, linkName: 'A & B' })]));
+    await wrapper.find('[data-test="view-files"]').trigger('click');
+    expect(lastOpened()).toEqual({
+      page: '/pages/dataRoom/linkFile/index',
+      query: { fileIds: 'f-1,f-2', linkId: 'lnk-1', linkName: 'A & B' },
+    });
+    expect(HotStore('useDataroomStore').dataRoomInfo.dataroomId).toBe('dr-1');
+  });
+
+  it('searches on confirm and on the magnifier, and keeps the list when the field is cleared', async () => {
+    const { wrapper, asked } = await openPane(listOf([link()]));
+    const field = wrapper.find('[data-test="link-search"] input');
+    await field.setValue('ana');
+    await field.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    await flushPromises();
+    expect(bodies(asked).at(-1)?.LinkUser).toBe('ana');
+    await field.setValue('');
+    await flushPromises();
+    expect(asked).toHaveLength(3);
+    await wrapper.find('[data-test="link-magnifier"]').trigger('click');
+    await flushPromises();
+    expect(bodies(asked).at(-1)?.LinkUser).toBe('');
+  });
+
+  it('filters by state and closes the sheet once the answer is in', async () => {
+    const { wrapper, asked } = await openPane(listOf([link()]));
+    await wrapper.find('[data-test="link-filter"]').trigger('click');
+    expect(wrapper.find('.status-sheet__row--active').text()).toBe('All');
+    await wrapper.find('[data-status="2"]').trigger('click');
+    await flushPromises();
+    expect(bodies(asked).at(-1)?.DrLinkStatus).toBe(2);
+    expect(wrapper.find('.status-sheet__row--active').text()).toBe('Invalid');
+  });
+});
