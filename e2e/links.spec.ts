@@ -125,6 +125,16 @@ test('a new link: refused until complete, then created and forwarded by copy, QR
     /^\/api\/home\/linkCode\?enterpriseId=ent-nimbus&linkId=lnk-/,
   );
   await expect(page.locator('.forward-qr__name')).toHaveText('Read-me pack');
+  // What is drawn reads back as the payload.
+  const payload = await code.getAttribute('data-value');
+  const readBack = async () => {
+    const drawn = await code.evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      return { data: Array.from(pixels.data), width: pixels.width, height: pixels.height };
+    });
+    return jsQR(Uint8ClampedArray.from(drawn.data), drawn.width, drawn.height)?.data;
+  };
+  await expect.poll(readBack).toBe(payload);
   await settle(page);
   await page.screenshot({ path: `${shots}/qr-code.png` });
   await page.mouse.click(20, 40);

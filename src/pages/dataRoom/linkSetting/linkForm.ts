@@ -40,22 +40,20 @@ export function emptyLinkForm(linkName = ''): LinkForm {
   };
 }
 
-const KEY = 'dataRoomInside.linkSetting.';
-
 /** The message key of the first failing check, or undefined when the form may be saved. */
 export function linkFormRefusal(form: LinkForm): string | undefined {
   const checks: [boolean, string][] = form.allowApply
     ? [
-        [Boolean(form.applyWindow.showStr), 'authaptimewarn'],
-        [Boolean(form.accessWindow.showStr), 'authactimewarn'],
-        [Boolean(form.team.drTeamName), 'teamwarn'],
+        [Boolean(form.applyWindow.showStr), 'dataRoomInside.linkSetting.authaptimewarn'],
+        [Boolean(form.accessWindow.showStr), 'dataRoomInside.linkSetting.authactimewarn'],
+        [Boolean(form.team.drTeamName), 'dataRoomInside.linkSetting.teamwarn'],
       ]
     : [
-        [form.users.length > 0, 'authuserwarn'],
-        [Boolean(form.accessWindow.showStr), 'authactimewarn'],
+        [form.users.length > 0, 'dataRoomInside.linkSetting.authuserwarn'],
+        [Boolean(form.accessWindow.showStr), 'dataRoomInside.linkSetting.authactimewarn'],
       ];
   const failed = checks.find(([passed]) => !passed);
-  return failed && KEY + failed[1];
+  return failed?.[1];
 }
 
 /** The fields a save takes from the form; the application fields go as held, switch off or on. */
