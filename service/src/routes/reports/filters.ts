@@ -18,6 +18,11 @@ export interface ActivityFilter {
   members: Map<string, ReportMember>;
 }
 
+/** The app cuts a label at "-": a name or team keeps its own hyphens as the typographic one. */
+function labelPart(text: string): string {
+  return text.replaceAll('-', '\u2010');
+}
+
 /** ";"-joined values; an empty list filters nothing. */
 function listOf(body: Body, name: string): string[] {
   return optionalText(body, name)
@@ -62,7 +67,10 @@ export function activityFilter(db: Db, dataroomId: string, body: Body): Activity
     if (teams.length && !teams.includes(row.drTeamId)) continue;
     if (domains.length && !domains.includes(domain)) continue;
     const name = `${row.firstName} ${row.lastName}`.trim();
-    members.set(row.userId, { userId: row.userId, label: `${name}-${row.drTeamName ?? ''}-${row.email}` });
+    members.set(row.userId, {
+      userId: row.userId,
+      label: `${labelPart(name)}-${labelPart(row.drTeamName ?? '')}-${row.email}`,
+    });
   }
   const from = bound(body, 'startDate', 'start');
   const until = bound(body, 'endDate', 'end');

@@ -178,3 +178,14 @@ describe('refusals', () => {
     expect(answer.message).not.toBe('');
   });
 });
+
+describe('user labels', () => {
+  it('keep the hyphens of a team name from splitting the label', async () => {
+    const answer = await service.post<Lists>(
+      '/api/drfilereport/GetUserRecordList',
+      query({ drTeamIds: 'team-beacon-buyers', sorts: [{ sortProperty: 'VisitTimes', sortType: 1 }] }),
+      demo,
+    );
+    expect(answer.data.userLists).toContain('Li Wei-Buy\u2010side advisers-li.wei@eastbridge-advisory.test');
+  });
+});
