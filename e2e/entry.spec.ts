@@ -21,7 +21,8 @@ const links = [
   },
   {
     what: 'a share link opens the link application',
-    email: 'demo@nimbusfold.test',
+    // Someone who neither owns nor was invited to the link: the owner goes straight to its files.
+    email: 'empty@nimbusfold.test',
     query:
       'enterpriseId=ent-nimbus&linkId=lnk-teaser&drId=dr-beacon&flag=3&linkIconType=1&language=en&isLinkOpen=1',
     target: 'pages/linkApply/index',
@@ -39,7 +40,7 @@ for (const link of links) {
 test('a share link opened while signed out waits through sign-in, then opens', async ({ app, page }) => {
   await openLink(page, 'enterpriseId=ent-nimbus&linkId=lnk-teaser&drId=dr-beacon&flag=3');
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/bindNX/index');
-  await app.submitSignIn('demo@nimbusfold.test');
+  await app.submitSignIn('empty@nimbusfold.test');
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/linkApply/index');
 });
 
