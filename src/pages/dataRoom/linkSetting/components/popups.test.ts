@@ -266,11 +266,11 @@ describe('user picker', () => {
     await box.trigger('keypress', { keyCode: 13 });
     await flushPromises();
     expect(picker.findAll('[data-test="pick-row"]')).toHaveLength(0);
-    await box.setValue('User');
-    await box.trigger('keypress', { keyCode: 13 });
+    await box.setValue('');
     await flushPromises();
     expect(ticked(picker)).toEqual(['User 2']);
-    expect(asked.map((call) => (call.body as { UserInfo: string }).UserInfo)).toEqual(['', 'nobody', 'User']);
+    expect(picker.findAll('[data-test="pick-row"]')).toHaveLength(3);
+    expect(asked.map((call) => (call.body as { UserInfo: string }).UserInfo)).toEqual(['', 'nobody', '']);
   });
 
   it('ticks the invited addresses once the invitation is through', async () => {
