@@ -7,6 +7,7 @@ import { displayedRange } from './reportRange';
 import { useChartBringUp } from './useChartBringUp';
 import { userLabel } from './userChartOption';
 import { withCurrentGrid } from './legacyGrid';
+import ReportChartView from './index.vue';
 
 const chosen = { startDate: '2024-05-01', endDate: '2024-05-31' };
 
@@ -141,5 +142,35 @@ describe('grid edges by their old names', () => {
     ],
   ])('%j is drawn as %j', (grid, drawn) => {
     expect(withCurrentGrid({ grid, series: [] })).toEqual({ grid: drawn, series: [] });
+  });
+});
+
+describe('chart view', () => {
+  function fakeLibrary() {
+    const listeners: Record<string, () => void> = {};
+    const chart = {
+      on: vi.fn((event: string, listener: () => void) => (listeners[event] = listener)),
+      setOption: vi.fn(() => listeners.finished?.()),
+      isDisposed: () => false,
+      dispose: vi.fn(),
+      resize: vi.fn(),
+    };
+    return { chart, library: { init: vi.fn(() => chart) } as unknown as ChartLibrary };
+  }
+
+  it('keeps one chart per view, draws old grid names as meant and reports each drawing', async () => {
+    const { chart, library } = fakeLibrary();
+    const wrapper = mount(ReportChartView, { props: { type: '3', list: ['a', 'b'] } });
+    const view = wrapper.vm as unknown as Required<ChartViewHandle>;
+    (await view.init(library)).setOption({ grid: { x: 0 } }, true);
+    (await view.init(library)).setOption({ grid: { left: 4 } }, true);
+    expect(library.init).toHaveBeenCalledTimes(1);
+    expect(chart.setOption.mock.calls).toEqual([
+      [{ grid: { left: 0, outerBoundsMode: 'none' } }, true],
+      [{ grid: { left: 4 } }, true],
+    ]);
+    expect(wrapper.emitted('finished')).toHaveLength(2);
+    wrapper.unmount();
+    expect(chart.dispose).toHaveBeenCalled();
   });
 });
