@@ -1,0 +1,222 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, test, type AppPage } from './fixtures';
+
+const LIST = 'pages/dataRoom/dataRoomList/index';
+const ACCOUNT_TAB = 'pages/myAccount/home/index';
+const SIGN_IN = 'pages/system/bindNX/index';
+const SMS_PAGE = 'pages/system/VerificationCode/index';
+const PICTURE = readFileSync(new URL('../service/static/weChatResources/Taliro.png', import.meta.url));
+
+/** Screenshots of the pages for a look by eye, when ACCOUNT_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.ACCOUNT_SHOTS) await page.screenshot({ path: `${process.env.ACCOUNT_SHOTS}/${name}.png` });
+}
+
+async function latestCode(page: Page, to: string): Promise<string> {
+  const outbox = await (await page.request.get(`/__dev/outbox?to=${encodeURIComponent(to)}`)).json();
+  return outbox.data[0].code;
+}
+
+// Each flow walks several pages and waits on the service's code outbox.
+test.describe.configure({ timeout: 90_000 });
+
+const on = (app: AppPage, selector: string) => app.topPage().locator(selector);
+
+async function openAccountTab(app: AppPage): Promise<void> {
+  await app.tabBar().getByText('My account').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_TAB);
+}
+
+/** On the SMS page: asks a code for the number, reads it from the outbox and binds. */
+async function bindPhoneBySms(app: AppPage, number: string): Promise<void> {
+  await expect(app.topPage()).toHaveAttribute('data-route', SMS_PAGE);
+  await on(app, '[data-test="phone"] input').fill(number);
+  await on(app, '[data-test="send-code"]').tap();
+  await expect(on(app, '[data-test="send-code"]')).toHaveText('Reacquire (60)');
+  await expect(on(app, '[data-test="send-code"]')).toBeDisabled();
+  await on(app, '[data-test="code"] input').fill(await latestCode(app.page, `86;${number}`));
+  await on(app, '[data-test="submit"]').tap();
+}
+
+test('the terms pages set and clear the agreement mark of the sign-in page', async ({ app }) => {
+  await app.openSignIn();
+  const mark = on(app, '[data-test="agree-mark"]');
+  for (const [button, checked] of [
+    ['agree', 'true'],
+    ['disagree', 'false'],
+  ]) {
+    await on(app, '[data-test="terms"]').tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/userProtocol/index');
+    await expect(on(app, '[data-test="terms-text"]')).toContainText('Privacy');
+    if (button === 'agree') await shot(app.page, 'terms');
+    await on(app, `[data-test="${button}"]`).tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+    await expect(mark).toHaveAttribute('aria-checked', checked);
+  }
+});
+
+test('registers an account, resets its password and signs in with the new one', async ({ app, page }) => {
+  const email = `new.${Date.now()}@nimbusfold.test`;
+  await app.openSignIn();
+  await on(app, '[data-test="register"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/register/index');
+  await on(app, '[data-test="last-name"] input').fill('Newman');
+  await on(app, '[data-test="first-name"] input').fill('Nia');
+  await on(app, '[data-test="company"] input').fill('Acme');
+  await on(app, '[data-test="email"] input').fill(email);
+  await on(app, '[data-test="get-code"]').tap();
+  await expect(page.getByText('Verification code sent successfully')).toBeVisible();
+  await expect(on(app, '[data-test="countdown"]')).toContainText(' s');
+  await on(app, '[data-test="code"] input').fill(await latestCode(page, email));
+  await on(app, '[data-test="password"] input').fill('Start#Pass1');
+  await on(app, '[data-test="password-confirm"] input').fill('Start#Pass1');
+  await shot(page, 'register');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(page.getByText('Account application successful')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+
+  await on(app, '[data-test="forgot"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/forgetPassword/index');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(on(app, '.van-field__error-message').first()).toHaveText('请输入邮箱');
+  await on(app, '[data-test="email"] input').fill(email);
+  await on(app, '[data-test="get-code"]').tap();
+  await expect(on(app, '[data-test="countdown"]')).toBeVisible();
+  await on(app, '[data-test="code"] input').fill(await latestCode(page, email));
+  await on(app, '[data-test="password"] input').fill('Second#Pass2');
+  await on(app, '[data-test="password-confirm"] input').fill('Second#Pass2');
+  await shot(page, 'reset');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(page.getByText('Password reset successful')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+
+  // Registration left a second sign-in page in the stack: fill the one on top.
+  await on(app, '[data-test="email"] input').fill(email);
+  await on(app, '[data-test="password"] input').fill('Second#Pass2');
+  await on(app, '[data-test="agree-mark"]').tap();
+  await on(app, '[data-test="submit"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+});
+
+test('the account tab: storage, about us, phone binding for a purchase, account info, language and log-out', async ({
+  app,
+  page,
+}) => {
+  await app.signIn('profile@nimbusfold.test');
+  await openAccountTab(app);
+  await expect(on(app, '[data-test="user-name"]')).toHaveText('Petra Account');
+  await expect(on(app, '[data-test="storage"]')).toContainText('( 250 MB /1000 MB 25.00% )');
+  await expect(on(app, '[data-test="enterprise-name"]')).toHaveText('All Enterprises');
+  await shot(page, 'account-home');
+  await on(app, '[data-test="about"]').tap();
+  await expect(page.getByText('System information: nimbusFold VDR App-1.0.1')).toBeVisible();
+  await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } });
+
+  // Without a phone the purchase goes through the SMS binding first.
+  await on(app, '[data-test="purchase"]').tap();
+  await page.locator('.van-dialog__confirm:visible').tap();
+  await bindPhoneBySms(app, '13911112222');
+  // Back on the tab the dialog still asks; now the request goes out.
+  await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_TAB);
+  await page.locator('.van-dialog__confirm:visible').tap();
+  await expect(page.getByText('a sales representative will contact you shortly')).toBeVisible();
+
+  await on(app, '[data-test="settings"]').tap();
+  await expect(on(app, '[data-test="phone"]')).toHaveText('86 13911112222');
+  await shot(page, 'account-info');
+  await on(app, '[data-test="unbind"]').tap();
+  await page.locator('.van-dialog__confirm:visible').tap();
+  await expect(page.getByText('Quit Successful')).toBeVisible();
+  await expect(on(app, '[data-test="bind"]')).toBeVisible();
+
+  await on(app, '[data-test="language"]').tap();
+  await page.locator('.van-picker-column__item:visible', { hasText: 'Simplified Chinese' }).tap();
+  await page.locator('.van-picker__confirm:visible').tap();
+  await expect(on(app, '[data-test="language-label"]')).toHaveText('简体中文');
+  await expect(on(app, '[data-test="logout"]')).toHaveText('退出登录');
+
+  await on(app, '[data-test="logout"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_TAB);
+  await expect(on(app, '[data-test="signed-out"]')).toContainText('未登录');
+  await expect(app.tabBar()).toContainText('我的账号');
+});
+
+test('switches to one enterprise and back to all of them', async ({ app, page }) => {
+  await app.signIn('switch@nimbusfold.test');
+  await openAccountTab(app);
+  await on(app, '[data-test="switch"]').tap();
+  await expect(on(app, '[data-test="enterprise"]')).toHaveText([
+    /NimbusFold Demo Capital/,
+    /Taliro Partners/,
+  ]);
+  await shot(page, 'switch-enterprise');
+  await on(app, '[data-test="enterprise"]').filter({ hasText: 'Taliro Partners' }).tap();
+  await on(app, '[data-test="confirm"]').tap();
+  await expect(page.getByText('Switch Successful')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+
+  await openAccountTab(app);
+  await expect(on(app, '[data-test="enterprise-name"]')).toHaveText('Taliro Partners');
+  await on(app, '[data-test="switch"]').tap();
+  await expect(on(app, '[data-test="enterprise"] .van-icon-checked')).toHaveCount(1);
+  await on(app, '[data-test="all-enterprises"]').tap();
+  await on(app, '[data-test="confirm"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  await openAccountTab(app);
+  await expect(on(app, '[data-test="enterprise-name"]')).toHaveText('All Enterprises');
+});
+
+test('cancels the account with the e-mailed code; it cannot sign in again', async ({ app, page }) => {
+  await app.signIn('cancel@nimbusfold.test');
+  await openAccountTab(app);
+  await on(app, '[data-test="settings"]').tap();
+  await on(app, '[data-test="cancel-account"]').tap();
+  await page.locator('.van-dialog__confirm:visible').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
+  await expect
+    .poll(async () => (await page.request.get('/__dev/outbox?to=cancel%40nimbusfold.test')).json())
+    .toMatchObject({
+      data: [expect.anything()],
+    });
+  await on(app, '[data-test="code"] input').fill(await latestCode(page, 'cancel@nimbusfold.test'));
+  await shot(page, 'email-code');
+  await on(app, '[data-test="cancel-account"]').tap();
+  await expect(page.getByText('Sign out successful')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+
+  await app.submitSignIn('cancel@nimbusfold.test', DEMO_PASSWORD);
+  await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+});
+
+test('applies to a data room through the partner form and finds the application in the list', async ({
+  app,
+  page,
+}) => {
+  await app.signIn('partner@nimbusfold.test');
+  await page.goto('/appLink?enterpriseId=ent-nimbus&drId=dr-delta&flag=2&applyType=2');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
+  await expect(on(app, '[data-test="room-name"]')).toHaveText('Delta Board Papers');
+  await expect(on(app, '[data-test="submit"]')).toBeDisabled();
+  await on(app, '[data-test="company"] input').fill('Acme Ventures');
+  const chooser = page.waitForEvent('filechooser');
+  await on(app, '[data-test="pick-card"]').tap();
+  const upload = page.waitForResponse((response) => response.url().endsWith('/enterprise/UploadUserApply'));
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PICTURE });
+  expect((await (await upload).json()).data.filePath).toMatch(/^\/userApply\//);
+  await expect(on(app, '[data-test="pick-card"]')).toContainText('Please Re-upload');
+  await shot(page, 'apply-form');
+
+  await on(app, '[data-test="submit"]').tap();
+  await bindPhoneBySms(app, '13933334444');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
+  await on(app, '[data-test="company"] input').fill('Acme Ventures');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(page.getByText('Submitted successfully')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/myAccount/applyList/index');
+  await expect(on(app, '[data-test="total"]')).toHaveText('Total 3 items');
+  await expect(on(app, '[data-test="state"]')).toHaveText(['Pending Audit', 'Passed', 'Rejected']);
+  await shot(page, 'apply-list');
+  await on(app, '[data-test="application"]').nth(1).tap();
+  await expect(page.getByText('Enter “Delta Board Papers”Data Room Upload File')).toBeVisible();
+});
