@@ -38,6 +38,8 @@ test('hot documents of the room over the last week, by views and by viewers', as
   await openReportTab(app);
   await expect(visible(page, '[data-test="team-row"]')).toContainText('Selected');
   await expect(visible(page, '[data-test="generate"]')).toBeDisabled();
+  // The strip's line slides over to the tab.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/report-tab.png` });
 
   await visible(page, '[data-test="report-row"]').tap();
