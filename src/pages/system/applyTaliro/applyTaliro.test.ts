@@ -165,7 +165,7 @@ describe('partner application form', () => {
       drId: 'dr-delta',
       enterpriseId: 'ent-nimbus',
       proofPicture: '/userApply/p1',
-      belongTo: 'AcmeVentures',
+      belongTo: 'Acme Ventures',
       userPhone: '86;13800138000',
     });
     expect(toastTexts(kit)).toEqual(['Submitted successfully']);

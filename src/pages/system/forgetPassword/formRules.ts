@@ -60,3 +60,8 @@ export function passwordFormRules(
 export function emailFailed(reason: unknown): boolean {
   return Array.isArray(reason) && reason.some((error: { name?: string }) => error?.name === 'email');
 }
+
+/** Names and companies keep their inner blanks; only the ends are trimmed, once typed. */
+export function trimEnds(text: string): string {
+  return text.trim();
+}

@@ -195,7 +195,7 @@ describe('registration', () => {
       'belongTo',
       'weChatOpenId',
     ]);
-    expect(body).toMatchObject({ lastName: 'Demo', belongTo: 'AcmeVentures', phone: '' });
+    expect(body).toMatchObject({ lastName: 'Demo', belongTo: 'Acme Ventures', phone: '' });
     expect(kit.requests[0].header?.nimbusfoldtoken).toBeUndefined();
     expect(toastTexts(kit)).toEqual(['Account application successful']);
     await vi.advanceTimersByTimeAsync(1000);
