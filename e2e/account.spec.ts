@@ -36,6 +36,7 @@ async function bindPhoneBySms(app: AppPage, number: string): Promise<void> {
   await expect(on(app, '[data-test="send-code"]')).toHaveText('Reacquire (60)');
   await expect(on(app, '[data-test="send-code"]')).toBeDisabled();
   await on(app, '[data-test="code"] input').fill(await latestCode(app.page, `86;${number}`));
+  await shot(app.page, 'sms-binding');
   await on(app, '[data-test="submit"]').tap();
 }
 
