@@ -117,11 +117,11 @@ test('my links in the workspace lead to their settings and their files, folders 
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkSetting/index');
   await app.back();
 
-  await visible(page, '[data-test="link-filter"]').tap();
+  await visible(page, '[data-test="tool"]').tap();
   await page.locator('[data-test="status-sheet"] [data-status="3"]').tap();
   await expect(card('Beacon media kit')).toHaveCount(0);
   await expect(card('Old teaser')).toBeVisible();
-  await visible(page, '[data-test="link-filter"]').tap();
+  await visible(page, '[data-test="tool"]').tap();
   await page.locator('[data-test="status-sheet"] [data-status="0"]').tap();
 
   await card('Beacon media kit').locator('[data-test="view-files"]').tap();
@@ -136,12 +136,15 @@ test('my links in the workspace lead to their settings and their files, folders 
     '3.3 Founder Interview.mp3',
   ]);
 
-  await visible(page, '[data-test="sort"]').tap();
+  await visible(page, '[data-test="tool"]').tap();
   await page.locator('[data-sort="name"]').tap();
   await expect(visible(page, '[data-test="name"]').first()).toHaveText('3.3 Founder Interview.mp3');
 
   await linkRow(page, 'Founder Interview').locator('[data-test="more"]').tap();
-  await expect(page.locator('[data-test="sheet"] [data-action]')).toHaveText(['Collect', 'File Details']);
+  await expect(page.locator('[data-test="action-sheet"] [data-action]')).toHaveText([
+    'Collect',
+    'File Details',
+  ]);
   await page.locator('[data-action="collect"]').tap();
   await expect(linkRow(page, 'Founder Interview').locator('[data-test="star"]')).toBeVisible();
   await shot(page, 'link-folder');

@@ -190,7 +190,7 @@ describe('applications to approve', () => {
   it('filters ignored applications with -2 and closes the sheet after the answer', async () => {
     const { wrapper, asked } = await openTab();
     await wrapper.find('[data-test="filter"]').trigger('click');
-    expect(wrapper.find('.status-sheet__row--active').text()).toBe('Pending');
+    expect(wrapper.find('.option-sheet__row--active').text()).toBe('Pending');
     await wrapper.find('[data-status="-2"]').trigger('click');
     await flushPromises();
     expect(bodiesOf(asked, '/drlink/getallmyaudits').at(-1)?.AuditStatus).toBe(-2);

@@ -143,8 +143,8 @@ describe('link listing pages', () => {
     await flushPromises();
     expect(lastBody().searchName).toBe('audit');
 
-    await wrapper.find('[data-test="sort"]').trigger('click');
-    expect(wrapper.findAll('.link-files__sheet-row--active')).toHaveLength(0);
+    await wrapper.find('[data-test="tool"]').trigger('click');
+    expect(wrapper.findAll('.option-sheet__row--active')).toHaveLength(0);
     await wrapper.find('[data-sort="time"]').trigger('click');
     await flushPromises();
     expect(lastBody()).toMatchObject({
@@ -152,11 +152,11 @@ describe('link listing pages', () => {
       searchName: 'audit',
       sorts: [{ SortProperty: 'fileModifiedTime', SortType: 1 }],
     });
-    await wrapper.find('[data-test="sort"]').trigger('click');
+    await wrapper.find('[data-test="tool"]').trigger('click');
     await wrapper.find('[data-sort="name"]').trigger('click');
     await flushPromises();
     expect(lastBody().sorts).toEqual([{ SortProperty: 'name', SortType: 0 }]);
-    expect(wrapper.find('.link-files__sheet-row--active').attributes('data-sort')).toBe('name');
+    expect(wrapper.find('.option-sheet__row--active').attributes('data-sort')).toBe('name');
   });
 
   it('opens the multi-select page from the magnifier and clears the room and entry on the home button', async () => {

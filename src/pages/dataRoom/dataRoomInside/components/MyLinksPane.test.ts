@@ -82,7 +82,7 @@ describe('my-links pane', () => {
   it('shows the empty text when there are no links, and keeps the list when a reload fails', async () => {
     let answer: Answer = listOf([]);
     const { wrapper, page } = await openPane(() => answer as never);
-    expect(wrapper.find('[data-test="no-links"]').text()).toBe('No links available at the moment~');
+    expect(wrapper.find('[data-test="empty"]').text()).toBe('No links available at the moment~');
     answer = listOf([link()]);
     page.show();
     await flushPromises();
@@ -134,7 +134,7 @@ describe('my-links pane', () => {
 
   it('searches on confirm and on the magnifier, and keeps the list when the field is cleared', async () => {
     const { wrapper, asked } = await openPane(listOf([link()]));
-    const field = wrapper.find('[data-test="link-search"] input');
+    const field = wrapper.find('[data-test="search"] input');
     await field.setValue('ana');
     await field.trigger('keypress', { key: 'Enter', keyCode: 13 });
     await flushPromises();
@@ -142,18 +142,18 @@ describe('my-links pane', () => {
     await field.setValue('');
     await flushPromises();
     expect(asked).toHaveLength(3);
-    await wrapper.find('[data-test="link-magnifier"]').trigger('click');
+    await wrapper.find('[data-test="magnifier"]').trigger('click');
     await flushPromises();
     expect(bodies(asked).at(-1)?.LinkUser).toBe('');
   });
 
   it('filters by state and closes the sheet once the answer is in', async () => {
     const { wrapper, asked } = await openPane(listOf([link()]));
-    await wrapper.find('[data-test="link-filter"]').trigger('click');
-    expect(wrapper.find('.status-sheet__row--active').text()).toBe('All');
+    await wrapper.find('[data-test="tool"]').trigger('click');
+    expect(wrapper.find('.option-sheet__row--active').text()).toBe('All');
     await wrapper.find('[data-status="2"]').trigger('click');
     await flushPromises();
     expect(bodies(asked).at(-1)?.DrLinkStatus).toBe(2);
-    expect(wrapper.find('.status-sheet__row--active').text()).toBe('Invalid');
+    expect(wrapper.find('.option-sheet__row--active').text()).toBe('Invalid');
   });
 });
