@@ -192,3 +192,23 @@ test('a visitor of a share link applies for access and the owner finds the appli
       .filter({ hasText: 'Beacon media kit' }),
   ).toContainText('Pending');
 });
+
+test('a signed-out user is asked to sign in on both panes of the tab', async ({ app, page }) => {
+  await app.open('/');
+  await openAuditTab(app);
+  const prompt = visible(page, '[data-test="signed-out"]');
+  await expect(prompt.first()).toContainText('After logging in and binding your account');
+  await expect
+    .poll(() =>
+      prompt
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await shot(page, 'signed-out');
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Applications' }).tap();
+  await expect(prompt).toHaveCount(2);
+  await prompt.last().locator('[data-test="login"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/bindNX/index');
+});
