@@ -8,7 +8,7 @@ import { createTranslation } from '@/locale';
 import { parseQuery } from '@/utils/router';
 import { serveApi, type Answer } from '@/types/fixtures';
 import { emptyDrLink, type DrLinkModel } from '@/types/drLink';
-import MyLinksPane from './MyLinksPane.vue';
+import DrLinkComponent from './index.vue';
 
 let kit: FakeKit;
 
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 async function openPane(answer: Answer) {
   const asked = serveApi(kit, { '/drlink/GetMyDrLinks': answer });
-  const mounted = await mountPage(MyLinksPane, { global: { stubs: { teleport: true } } });
+  const mounted = await mountPage(DrLinkComponent, { global: { stubs: { teleport: true } } });
   return { ...mounted, asked };
 }
 
