@@ -140,9 +140,7 @@ describe('files tab', () => {
     }
     expect(listCalls(asked).slice(1).map(sortsOf)).toEqual(sent);
     await wrapper.find('[data-test="sort"]').trigger('click');
-    const active = wrapper
-      .findAll('.dr-files__sort-entry--active')
-      .map((entry) => entry.attributes('data-sort'));
+    const active = wrapper.findAll('.sort-sheet__row--active').map((entry) => entry.attributes('data-sort'));
     expect(active).toEqual(sent.at(-1)!.length > 1 ? [choices.at(-1)] : []);
   });
 
