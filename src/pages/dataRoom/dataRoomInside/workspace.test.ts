@@ -1,26 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { setKit } from '@/kit';
-import { createFakeKit, type FakeKit } from '@/kit/fake';
+import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
-import { createStoreContainer, HotStore } from '@/state';
-import { createTranslation } from '@/locale';
+import { HotStore } from '@/state';
+import { enterTestRoom } from '@/state/roomTesting';
 import { fileEntry, serveApi, type Answer, type Envelope } from '@/types/fixtures';
 import Workspace from './index.vue';
 
 let kit: FakeKit;
 
 beforeEach(() => {
-  kit = createFakeKit();
-  setKit(kit);
-  createStoreContainer();
-  createTranslation('en');
-  HotStore('useDataroomStore').setDataRoom({
-    dataroomId: 'dr1',
-    dataroomName: 'Harbour deal',
-    enterpriseId: 'e1',
-    isDrLink: 1,
-  });
+  kit = enterTestRoom({ isDrLink: 1 });
 });
 
 const listing = (

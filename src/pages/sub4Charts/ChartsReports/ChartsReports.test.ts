@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setKit } from '@/kit';
-import { createFakeKit, type FakeKit } from '@/kit/fake';
-import { createStoreContainer, HotStore } from '@/state';
-import { createTranslation } from '@/locale';
+import type { FakeKit } from '@/kit/fake';
+import { HotStore } from '@/state';
+import { enterTestRoom } from '@/state/roomTesting';
 import { openChartPage, settle } from '@/components/ReportChartView/chartTesting';
 import type { Answer } from '@/types/fixtures';
 import FileAccessReportPage from './index.vue';
@@ -11,15 +10,7 @@ let kit: FakeKit;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-31T10:00:00') });
-  kit = createFakeKit();
-  setKit(kit);
-  createStoreContainer();
-  createTranslation('en');
-  HotStore('useDataroomStore').setDataRoom({
-    dataroomId: 'dr1',
-    dataroomName: 'Harbour deal',
-    enterpriseId: 'e1',
-  });
+  kit = enterTestRoom();
   HotStore('useReportFileStore').setReportFile({
     fileName: 'Stored.pdf',
     fileType: 4,

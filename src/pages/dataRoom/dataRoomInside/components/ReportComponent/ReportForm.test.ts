@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { setKit } from '@/kit';
-import { createFakeKit, type FakeKit } from '@/kit/fake';
+import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
-import { createStoreContainer, HotStore } from '@/state';
-import { createTranslation } from '@/locale';
+import { HotStore } from '@/state';
+import { enterTestRoom } from '@/state/roomTesting';
 import { parseQuery } from '@/utils/router';
 import { serveApi, type Answer } from '@/types/fixtures';
 import ReportForm from './ReportForm.vue';
@@ -12,15 +11,7 @@ import ReportForm from './ReportForm.vue';
 let kit: FakeKit;
 
 beforeEach(() => {
-  kit = createFakeKit();
-  setKit(kit);
-  createStoreContainer();
-  createTranslation('en');
-  HotStore('useDataroomStore').setDataRoom({
-    dataroomId: 'dr1',
-    dataroomName: 'Harbour deal',
-    enterpriseId: 'e1',
-  });
+  kit = enterTestRoom();
 });
 
 const PARA = '/drfilereport/getdrreportpara';
