@@ -1,0 +1,48 @@
+// The state both e-mail forms (password reset, registration) share: the form and e-mail
+// field handles, the e-mail border's error mark, and the code request behind the link.
+import { ref, useTemplateRef } from 'vue';
+import type { FormInstance } from 'vant';
+import { createRequest } from '@/services/http';
+import { toast } from '@/utils';
+import EmailCodeField from './components/EmailCodeField.vue';
+import { emailFailed } from './formRules';
+
+/** Options of requests made before sign-in. */
+export const noTokenRequest = { custom: { auth: false } };
+
+export function useEmailCodeForm() {
+  // The page's template names these refs "formRef" and "emailField".
+  const formRef = useTemplateRef<FormInstance>('formRef');
+  const emailField = useTemplateRef<InstanceType<typeof EmailCodeField>>('emailField');
+  const emailInvalid = ref(false);
+  let sending = false;
+
+  /** Asks for a code once at a time; a refused request leaves the link in place. */
+  async function sendCode(path: string, email: string, sentText: string): Promise<void> {
+    if (sending) return;
+    sending = true;
+    try {
+      await createRequest().post(path, { email }, noTokenRequest);
+      emailField.value?.startCountdown();
+      toast(sentText);
+    } catch {
+      // the link stays
+    } finally {
+      sending = false;
+    }
+  }
+
+  /** Whether the form passes its rules, marking the e-mail field when it fails. */
+  async function validate(): Promise<boolean> {
+    try {
+      await formRef.value?.validate();
+    } catch (errors) {
+      emailInvalid.value = emailFailed(errors);
+      return false;
+    }
+    emailInvalid.value = false;
+    return true;
+  }
+
+  return { emailInvalid, sendCode, validate };
+}
