@@ -1,4 +1,5 @@
 // Records of the access-audit panes: applications to approve and one's own applications.
+import type { StatusRow } from '@/components/OptionSheet/types';
 
 /** State of an application under audit; the filter asks for ignored ones with -2, records carry 9. */
 export enum AuditStatusEnum {
@@ -70,13 +71,6 @@ export interface MyApplyRecord {
   auditDate: string;
   rejectReason: string;
   timezoneCode: string;
-}
-
-/** A row of a status sheet; `value` is what the filter sends. */
-export interface StatusRow {
-  value: number;
-  labelKey: string;
-  icon: string;
 }
 
 export const auditStatusRows: StatusRow[] = [
