@@ -31,13 +31,19 @@ export function usePaneList<T>(query: PaneQuery, options: PaneListOptions) {
     }
   }
 
+  /** Searches by name from the first page of the current filter. */
+  function search(name: string): Promise<void> {
+    query.SearchName = name;
+    return load();
+  }
+
   /** The tab's show: signed-in users get a fresh list. */
   function refresh(): Promise<void> {
     signedIn.value = Boolean(user.token);
     return signedIn.value ? load() : Promise.resolve();
   }
 
-  return { list, total, signedIn, load, refresh };
+  return { list, total, signedIn, load, search, refresh };
 }
 
 /** The link's files open in the link's room, which the viewers read. */
