@@ -1,19 +1,19 @@
-// The state both e-mail forms (password reset, registration) share: the form and e-mail
-// field handles, the e-mail border's error mark, and the code request behind the link.
+// The state both e-mail forms (password reset, registration) share: the form and field
+// handles, the e-mail border's error mark, and the code request behind the link.
 import { ref, useTemplateRef } from 'vue';
 import type { FormInstance } from 'vant';
 import { createRequest } from '@/services/http';
 import { toast } from '@/utils';
-import EmailCodeField from './components/EmailCodeField.vue';
+import EmailPasswordFields from './components/EmailPasswordFields.vue';
 import { emailFailed } from './formRules';
 
 /** Options of requests made before sign-in. */
 export const noTokenRequest = { custom: { auth: false } };
 
 export function useEmailCodeForm() {
-  // The page's template names these refs "formRef" and "emailField".
+  // The page's template names these refs "formRef" and "fields".
   const formRef = useTemplateRef<FormInstance>('formRef');
-  const emailField = useTemplateRef<InstanceType<typeof EmailCodeField>>('emailField');
+  const fields = useTemplateRef<InstanceType<typeof EmailPasswordFields>>('fields');
   const emailInvalid = ref(false);
   let sending = false;
 
@@ -23,7 +23,7 @@ export function useEmailCodeForm() {
     sending = true;
     try {
       await createRequest().post(path, { email }, noTokenRequest);
-      emailField.value?.startCountdown();
+      fields.value?.startCountdown();
       toast(sentText);
     } catch {
       // the link stays
