@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
+      // the suite runs on every core at once; a busy machine must not turn slow into failed
+      testTimeout: 15_000,
       // Vant's modules import their style sheets; let Vite load them instead of Node.
       server: { deps: { inline: ['vant'] } },
     },

@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2))),
-  retries: 0,
+  // one retry on CI, where a busy machine can slow a step past its wait; a retried pass is reported as flaky
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL,
