@@ -157,3 +157,21 @@ describe('page host', () => {
     expect(raised).toHaveBeenCalledWith({ scrollTop: 120 });
   });
 });
+
+describe('preloading a page', () => {
+  it("loads the page's code once, ahead of its opening, and navigates nowhere", async () => {
+    const load = vi.fn(async () => ({ default: loggingPage('b') }));
+    const counted = createPageHost(new Map([...loaders, [B, load]]), events);
+    await counted.navigator.launch({ url: `/${LIST}` });
+
+    counted.navigator.preload({ url: `/${B}?from=card` });
+    counted.navigator.preload({ url: '/pages/unknown/index' });
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(counted.navigator.getCurrentPages().map((page) => page.route)).toEqual([LIST]);
+
+    await counted.navigator.navigateTo({ url: `/${B}` });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(counted.navigator.getCurrentPages().map((page) => page.route)).toEqual([LIST, B]);
+  });
+});

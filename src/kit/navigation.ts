@@ -182,6 +182,10 @@ export function createNavigator(host: NavigatorHost): Navigator {
     removeInterceptor(name, interceptor) {
       interceptors[name] = interceptor ? interceptors[name].filter((item) => item !== interceptor) : [];
     },
+    preload(args) {
+      const { route } = readTarget(args.url);
+      if (host.hasPage(route)) void host.preparePage?.(route).catch(() => undefined);
+    },
     getCurrentPages: () => [...stack],
     keptTabPages: () => [...tabRoots.values()].filter((entry) => !stack.includes(entry)),
   };

@@ -1,6 +1,9 @@
 // Picks the kit for where the app runs and installs it.
+import { appConfig } from '@/config/app';
 import { setKit } from '.';
+import { pageLoaders } from './pageRegistry';
 import type { Kit } from './types';
+import { createWebKit } from './web';
 
 /**
  * The native shell injects its bridge before the app's script runs; a browser has none.
@@ -12,9 +15,11 @@ function runsInNativeShell(): boolean {
 }
 
 export async function startKit(): Promise<Kit> {
-  const kit = runsInNativeShell()
-    ? await (await import('./native')).createNativeKit()
-    : (await import('./web')).createWebKit();
+  // The entry page's chunk loads while the kit and the stores start, not after the mount.
+  void pageLoaders
+    .get(appConfig.start.entryPagePath)?.()
+    .catch(() => undefined);
+  const kit = runsInNativeShell() ? await (await import('./native')).createNativeKit() : createWebKit();
   setKit(kit);
   // End-to-end tests drive navigation through the kit of a test build.
   if (import.meta.env.MODE === 'test') Object.assign(window, { __nimbusfoldKit: kit });

@@ -47,6 +47,8 @@ export interface KitNavigation {
   addInterceptor(name: NavCallName, interceptor: NavInterceptor): void;
   /** Without an interceptor, removes every interceptor of that call. */
   removeInterceptor(name: NavCallName, interceptor?: NavInterceptor): void;
+  /** Loads a page's code ahead of its opening, so the opening does not wait for it; never navigates. */
+  preload(args: NavArgs): void;
   /** The page stack, bottom first; the last entry is the page on top. */
   getCurrentPages(): PageEntry[];
 }

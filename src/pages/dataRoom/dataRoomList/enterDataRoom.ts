@@ -21,6 +21,8 @@ let entering = false;
 export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
   if (entering) return;
   entering = true;
+  // The workspace's code loads while the room's codes and disclaimer are asked for.
+  getKit().nav.preload({ url: WORKSPACE_PAGE });
   try {
     HotStore('useReportFileStore').setReportFile({
       fileName: '',

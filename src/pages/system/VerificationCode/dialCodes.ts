@@ -1,4 +1,4 @@
-import { RESEND_WAIT_S } from '@/pages/system/FMAPage/countdown';
+import { RESEND_WAIT_S } from '@/utils/countdown';
 
 /** Dial codes of the phone-binding page, in the order offered; the first is the default. */
 export const dialCodeOptions = [
