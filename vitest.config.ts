@@ -8,6 +8,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
+      setupFiles: ['src/locale/testSetup.ts'],
       // the suite runs on every core at once; a busy machine must not turn slow into failed
       testTimeout: 15_000,
       // Vant's modules import their style sheets; let Vite load them instead of Node.

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
-import { createTranslation, messages } from '@/locale';
+import { createTranslation } from '@/locale';
+import { messages } from '@/locale/catalogue';
 import { createStoreContainer, HotStore } from '@/state';
 import { flushPromises } from '@vue/test-utils';
 import { LANDING_PAGE, onLaunch, onShow } from './appLifecycle';

@@ -5,13 +5,14 @@ import App from './App.vue';
 import AppHeader from '@/components/AppHeader/AppHeader.vue';
 import AuthDia from '@/components/AuthDia/index.vue';
 import { startKit } from '@/kit/start';
-import { createTranslation } from '@/locale';
+import { createTranslation, loadLocale } from '@/locale';
 import { shareMixin } from '@/mixins/shareMixin';
 import { storePlugin } from '@/state';
 
 async function main(): Promise<void> {
   const kit = await startKit();
-  const translation = createTranslation(kit.device.getLocale());
+  const locale = kit.device.getLocale();
+  const translation = createTranslation(locale);
   const app = createApp(App);
   app.component('AppHeader', AppHeader);
   app.use(storePlugin);
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   app.component('auth-dia', AuthDia);
   app.mixin(shareMixin);
   // Reads are synchronous afterwards: the saved values are in memory before any store exists.
-  await kit.storage.restore();
+  await Promise.all([kit.storage.restore(), loadLocale(locale)]);
   app.mount('#app');
 }
 

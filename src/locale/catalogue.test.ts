@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messages } from './index';
+import { messages } from './catalogue';
 import { SUPPORT_EMAIL } from './support';
 
 // Every key of a complete locale, group by group in catalogue order ('' = keys without a dot).

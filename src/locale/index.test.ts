@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTranslation, getTranslation, messages } from './index';
+import { messages } from './catalogue';
+import { createTranslation, getTranslation } from './index';
 import { SUPPORT_EMAIL } from './support';
 
 const t = (locale: string, key: string) => createTranslation(locale).global.t(key);

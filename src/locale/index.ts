@@ -1,20 +1,38 @@
 import { createI18n, type I18n } from 'vue-i18n';
 import en from './en';
-import zhHans from './zh-Hans';
-import zhHantTW from './zh-Hant-TW';
-import zhHantHK from './zh-Hant-HK';
-import ja from './ja';
 
 export type MessageTable = Readonly<Record<string, string>>;
 
-/** Locale code → flat table; a key's dots belong to the key. */
-export const messages: Readonly<Record<string, MessageTable>> = {
-  en,
-  'zh-Hans': zhHans,
-  'zh-Hant-TW': zhHantTW,
-  'zh-Hant-HK': zhHantHK,
-  ja,
+// English is the fallback of every text and always at hand; another locale's table loads
+// when that locale is chosen, so the start-up bundle carries one table, not five.
+const tableLoaders: Readonly<Record<string, () => Promise<{ default: MessageTable }>>> = {
+  'zh-Hans': () => import('./zh-Hans'),
+  'zh-Hant-TW': () => import('./zh-Hant-TW'),
+  'zh-Hant-HK': () => import('./zh-Hant-HK'),
+  ja: () => import('./ja'),
 };
+
+const loadedTables: Record<string, MessageTable> = { en };
+
+/** The catalogue locale a locale code reads ("zh-Hans-CN" reads "zh-Hans"), if any. */
+function catalogueLocaleOf(locale: string): string | undefined {
+  const known = Object.keys(tableLoaders);
+  return known.find((code) => code === locale) ?? known.find((code) => locale.startsWith(`${code}-`));
+}
+
+/** Makes tables already in memory known to the translation service (checks over every locale). */
+export function addMessageTables(tables: Readonly<Record<string, MessageTable>>): void {
+  Object.assign(loadedTables, tables);
+  for (const [code, table] of Object.entries(tables)) current?.global.setLocaleMessage(code, table);
+}
+
+/** Loads the table of a locale before it is shown; a locale outside the catalogue reads English. */
+export async function loadLocale(locale: string): Promise<void> {
+  const code = catalogueLocaleOf(locale);
+  if (!code || loadedTables[code]) return;
+  const { default: table } = await tableLoaders[code]();
+  addMessageTables({ [code]: table });
+}
 
 type NoFormats = Record<string, never>;
 export type Translation = I18n<Record<string, MessageTable>, NoFormats, NoFormats, string, false>;
@@ -35,7 +53,7 @@ export function createTranslation(locale: string): Translation {
     legacy: false,
     // An empty locale would skip the lookup altogether, missing rule included.
     locale: locale || 'en',
-    messages: messages as Record<string, MessageTable>,
+    messages: { ...loadedTables } as Record<string, MessageTable>,
     messageResolver: (table: unknown, key: string) => textOf(table as MessageTable, key) ?? null,
     // Texts are plain: the stock compiler would read the "@" of an e-mail address as a link.
     messageCompiler: (source: unknown) => () => (typeof source === 'string' ? source : ''),

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { messages } from './index';
+import { messages } from './catalogue';
 
 const srcDir = fileURLToPath(new URL('..', import.meta.url));
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { messages } from '@/locale';
+import { messages } from '@/locale/catalogue';
 import SignInPage from '@/pages/system/bindNX/index.vue';
 import { openPage, preparePage } from '@/pages/myAccount/home/pageTest';
 import ChinaTermsPage from './index.vue';
