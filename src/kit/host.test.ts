@@ -165,6 +165,7 @@ describe('preloading a page', () => {
     await counted.navigator.launch({ url: `/${LIST}` });
 
     counted.navigator.preload({ url: `/${B}?from=card` });
+    counted.navigator.preload({ url: `/${B}` });
     counted.navigator.preload({ url: '/pages/unknown/index' });
     await flushPromises();
     expect(load).toHaveBeenCalledTimes(1);

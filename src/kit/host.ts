@@ -42,6 +42,7 @@ export function usePageHost(): PageHost {
 
 export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events: KitEvents): PageHost {
   const components = new Map<string, Component>();
+  const loadingPages = new Map<string, Promise<void>>();
   const state = reactive({
     frames: [] as PageFrame[],
     tabTexts: appConfig.tabBar.list.map((item) => item.text) as string[],
@@ -52,10 +53,17 @@ export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events:
   const navigator = createNavigator({
     hasPage: (route) => loaders.has(route),
     isTabPage: (route) => tabPagePaths.includes(route),
-    async preparePage(route) {
-      if (components.has(route)) return;
-      const module = await loaders.get(route)!();
-      components.set(route, markRaw(module.default));
+    preparePage(route) {
+      if (components.has(route)) return Promise.resolve();
+      // A preload and the opening that follows it share one load.
+      let loading = loadingPages.get(route);
+      if (!loading) {
+        loading = loaders.get(route)!()
+          .then((module) => void components.set(route, markRaw(module.default)))
+          .finally(() => loadingPages.delete(route));
+        loadingPages.set(route, loading);
+      }
+      return loading;
     },
     onOpen(entry) {
       state.frames.push({

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { pagesConfig, type PageConfigEntry, type PagesConfig } from '@/config/pages';
+import { subPackagePagePath } from '@/config/routes';
 
 export type RouteMap = Record<string, PageConfigEntry>;
 
@@ -9,7 +10,7 @@ export function buildRouteMap(config: PagesConfig): RouteMap {
   for (const page of config.pages) map[page.path] = { ...page };
   for (const sub of config.subpackages) {
     for (const page of sub.pages) {
-      const path = `${sub.root.replace(/\/+$/, '')}/${page.path.replace(/^\/+/, '')}`;
+      const path = subPackagePagePath(sub.root, page.path);
       map[path] = { ...page, path };
     }
   }
