@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import QRCode from 'qrcode';
 import type { Frame, Page } from '@playwright/test';
 import { AppPage, expect, test } from './fixtures';
+import { writeQrClip } from './y4m';
 
 const LIST = 'pages/dataRoom/dataRoomList/index';
 const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
@@ -152,27 +151,7 @@ test.describe('scanning a QR code with the camera', () => {
   const dir = mkdtempSync(join(tmpdir(), 'nimbusfold-qr-'));
   const video = join(dir, 'qr.y4m');
 
-  test.beforeAll(async () => {
-    const png = join(dir, 'qr.png');
-    await QRCode.toFile(png, entry, { width: 480, margin: 4 });
-    execFileSync('ffmpeg', [
-      '-loglevel',
-      'error',
-      '-loop',
-      '1',
-      '-i',
-      png,
-      '-t',
-      '2',
-      '-r',
-      '10',
-      '-vf',
-      'pad=640:480:80:0:white',
-      '-pix_fmt',
-      'yuv420p',
-      video,
-    ]);
-  });
+  test.beforeAll(() => writeQrClip(video, entry));
 
   test('a code read from the camera opens the landing page, which sends the user on', async ({
     playwright,
