@@ -45,3 +45,20 @@ test('sends the sign-in to the chosen area with area 0 in the body', async ({ ap
   expect(new URL(sent.url()).pathname).toBe('/jp/api/login/CheckUserByAPP');
   expect(sent.postDataJSON()).toMatchObject({ area: 0, email: 'demo@nimbusfold.test' });
 });
+
+test.describe('a push stream that gives no client id', () => {
+  for (const [name, block] of [
+    ['never answers', () => new Promise<void>(() => undefined)],
+    ['keeps failing and reconnecting', (route: import('@playwright/test').Route) => route.abort()],
+  ] as const) {
+    test(`${name}: the sign-in goes on without it within a few seconds`, async ({ app, page }) => {
+      await page.route('**/__dev/push/stream', block);
+      await app.openSignIn();
+      const started = Date.now();
+      expect(await app.submitSignIn('demo@nimbusfold.test')).toBe('');
+      await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+      await expect(page.getByText('Project Alpha Due Diligence')).toBeVisible();
+      expect(Date.now() - started).toBeLessThan(8_000);
+    });
+  }
+});

@@ -2,6 +2,7 @@
 import { notFoundPagePath, tablePagePaths, tabPagePaths } from '@/config/routes';
 import { pagesConfig } from '@/config/pages';
 import { createEvents } from './events';
+import { withinPushWait } from './pushWait';
 import { createNavigator, type Navigator } from './navigation';
 import { createStorage } from './storage';
 import type {
@@ -26,8 +27,8 @@ export interface FakeKitOptions {
   /** Values on the "device", read by storage.restore(). */
   saved?: Record<string, unknown>;
   launchArgs?: string;
-  /** null: no push service. */
-  pushClientId?: string | null;
+  /** null: no push service; "pending": an id that never arrives. */
+  pushClientId?: string | null | 'pending';
   locale?: string;
   /** Pages beside the route table and the not-found page. */
   extraPages?: string[];
@@ -59,7 +60,7 @@ export interface FakeKit extends Kit {
   handleUpload(handler: UploadHandler): void;
   systemInfo: SystemInfo;
   launchArgs: string;
-  pushClientId: string | null;
+  pushClientId: string | null | 'pending';
   /** Delivers a push message to the listeners. */
   push(message: PushMessage): void;
   enterForeground(): void;
@@ -222,6 +223,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       clearLaunchArgs: () => void (fake.launchArgs = ''),
       async getPushClientId() {
         if (fake.pushClientId === null) throw new Error('push is not available');
+        if (fake.pushClientId === 'pending') return withinPushWait(new Promise<string>(() => undefined));
         return fake.pushClientId;
       },
       onPushMessage: (listener) => {

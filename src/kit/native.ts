@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { withinPushWait } from './pushWait';
 import { createStorage } from './storage';
 import { createBrowserParts } from './web';
 import type { Kit, KitApp, PushMessage } from './types';
@@ -76,7 +77,7 @@ function createPush() {
         token = null;
         throw error;
       });
-      return token;
+      return withinPushWait(token);
     },
     listen(listener: (message: PushMessage) => void) {
       listeners.add(listener);

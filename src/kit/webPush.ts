@@ -1,5 +1,6 @@
 // Push in a browser: the stand-in service's event stream hands out a client id and
 // delivers messages sent to it. Production builds have no such stream.
+import { withinPushWait } from './pushWait';
 import type { PushMessage } from './types';
 
 const streamPath = '/__dev/push/stream';
@@ -39,7 +40,7 @@ export function createWebPush(enabled: boolean): PushChannel {
   }
 
   return {
-    clientId: connect,
+    clientId: () => withinPushWait(connect()),
     listen(listener) {
       listeners.add(listener);
       connect().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
+import { PUSH_ID_WAIT_MS } from '@/kit/pushWait';
 import { createStoreContainer, HotStore } from '@/state';
 import { envelope, replyWith } from '@/services/http/testing';
 import { storeDefinitions } from './index';
@@ -93,12 +94,22 @@ describe('bindUserByEmailPCH5', () => {
     expect(user.token).toBe('secret-token');
   });
 
-  it('goes on with an empty push id where the platform has no push service', async () => {
-    await start({}, { pushClientId: null });
-    replyWith(kit, () => envelope(signedInAnswer));
-    await HotStore('useUserStore').bindUserByEmailPCH5(form);
-    expect(kit.requests[0].data).toMatchObject({ AppNSId: '' });
-    expect(HotStore('useUserStore').token).toBe('secret-token');
+  it.each([
+    ['the platform has no push service', null],
+    ['the push id never arrives', 'pending' as const],
+  ])('goes on with an empty push id where %s', async (_, pushClientId) => {
+    vi.useFakeTimers();
+    try {
+      await start({}, { pushClientId });
+      replyWith(kit, () => envelope(signedInAnswer));
+      const signIn = HotStore('useUserStore').bindUserByEmailPCH5(form);
+      await vi.advanceTimersByTimeAsync(PUSH_ID_WAIT_MS);
+      await signIn;
+      expect(kit.requests[0].data).toMatchObject({ AppNSId: '' });
+      expect(HotStore('useUserStore').token).toBe('secret-token');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stores no token for an account with a second factor, opens the MFA page and rejects', async () => {
