@@ -7,3 +7,13 @@ export { CacheKeys, setCacheItem, getCacheItem, removeCacheItem } from './cache'
 export { FileKindEnum, ViewerModeEnum, getFileKind } from './file';
 export { toggleSort, removeSort, type SortItem } from './sort';
 export { checkUserLinkAuth } from './linkAuth';
+export {
+  ROOM_TIME_FORMAT,
+  ROOM_DAY_FORMAT,
+  zoneOffsetMinutes,
+  roomClock,
+  toRoomTime,
+  roomNow,
+  parseRoomClock,
+  fromRoomTime,
+} from './roomTime';
