@@ -200,17 +200,18 @@ test('inviting a new address from the picker shows it ticked among the room user
   await expect(visible(page, '[data-test="user"]')).toContainText(address);
 });
 
-test('a room that binds phones: no invitation without a link team, and forwarding leads to phone binding', async ({
+test('a room that binds phones: invitations join its link team, and forwarding leads to phone binding', async ({
   app,
   page,
 }) => {
   await forwardFile(app, 'Cedar Asset Sale', 'Information Memorandum.pdf');
   await visible(page, '[data-test="users-row"]').tap();
   await expect(page.locator('.link-sheet__title')).toHaveText('Invite New User');
+  await expect(page.locator('[data-test="invite-team"]')).toHaveValue('Bidders');
   await page.locator('[data-test="invite-email"]').fill('someone@example.test');
   await page.locator('[data-test="invite-confirm"]').tap();
-  await expect(toast(page, 'Please select a team')).toBeVisible();
-  await page.locator('[data-test="close"]').tap();
+  await expect(toast(page, 'Invitation sent successfully.')).toBeVisible();
+  await expect(visible(page, '[data-test="user"]')).toContainText('someone@example.test');
 
   const saved: string[] = [];
   page.on('request', (request) => {

@@ -192,7 +192,10 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     team('team-beacon-buyers', R.links, 'Buy-side advisers');
     team('team-beacon-legal', R.links, 'Legal counsel');
     team('team-cedar-bidders', R.phoneLinks, 'Bidders');
-    db.prepare('UPDATE datarooms SET drLinkAddTeam = ? WHERE id = ?').run('team-beacon-buyers', R.links);
+    // Every room that makes links has the team its applicants and invited users join.
+    const linkTeam = db.prepare('UPDATE datarooms SET drLinkAddTeam = ? WHERE id = ?');
+    linkTeam.run('team-beacon-buyers', R.links);
+    linkTeam.run('team-cedar-bidders', R.phoneLinks);
 
     const member = (dataroomId: string, userId: string, auths: string[], extra: Row = {}) =>
       insert(db, 'dataroom_members', {
@@ -509,6 +512,7 @@ function seedLinkApplications(db: Database.Database, ago: (days: number, hours?:
       isUserApply: 1,
       userApplyMaxCount: 10,
       userApplyExpirationDate: ago(-14),
+      drTeamId: 'team-beacon-buyers',
       createdTime: ago(days),
       modifiedTime: ago(days),
       ...extra,

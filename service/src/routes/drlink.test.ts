@@ -29,6 +29,25 @@ describe('visit check of a share link', () => {
     expect(answer.data.content.linkName).not.toBe('');
   });
 
+  it('counts every open of a link', async () => {
+    const count = () =>
+      (
+        service.db.prepare('SELECT openLinkCount FROM dr_links WHERE id = ?').get(L.teaser) as {
+          openLinkCount: number;
+        }
+      ).openLinkCount;
+    const before = count();
+    const token = await service.signIn('li.wei@eastbridge-advisory.test');
+    for (let i = 0; i < 3; i++) {
+      await service.post(
+        '/api/drlink/CheckUserVisitAuth',
+        { drlinkId: L.teaser, enterpriseId: E.nimbus },
+        { nimbusfoldtoken: token },
+      );
+    }
+    expect(count()).toBe(before + 3);
+  });
+
   it('refuses a closed application window', async () => {
     service.db
       .prepare("UPDATE dr_links SET userApplyExpirationDate = '2000-01-01 00:00:00' WHERE id = ?")

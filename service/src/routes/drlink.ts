@@ -41,6 +41,8 @@ export const drlinkRoutes: Route[] = [
       if (!link || (enterpriseId && enterpriseId !== link.enterpriseId)) {
         throw new ApiError('The link does not exist');
       }
+      // Every entry through a link passes this check once, so it is where opens are counted.
+      db.prepare('UPDATE dr_links SET openLinkCount = openLinkCount + 1 WHERE id = ?').run(link.id);
       const owner = db.prepare('SELECT * FROM users WHERE id = ?').get(link.ownerId) as UserRow;
       const content = {
         linkName: link.linkName,

@@ -107,7 +107,12 @@ function myApplyRecord(db: Db, apply: ApplyRow, link: LinkWithRoom, now: number)
     applyDate: apply.applyDate,
     applyReason: apply.applyReason,
     viewStatus,
-    linkExpirationDate: link.linkExpirationDate,
+    // A revoked link stopped being valid when it was revoked (its last change), not at its planned end.
+    linkExpirationDate:
+      link.isRevoked && link.modifiedTime < link.linkExpirationDate
+        ? link.modifiedTime
+        : link.linkExpirationDate,
+    linkShowStatus: linkShowStatus(link, now),
     auditDate: apply.auditDate,
     rejectReason: apply.rejectReason,
     timezoneCode: link.room.timezoneCode,

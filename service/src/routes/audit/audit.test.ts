@@ -290,4 +290,23 @@ describe('applying and own applications', () => {
     const rejected = await demo.post<MyApply[]>('/drlink/getmyapplies', { viewStatus: 2 });
     expect(rejected.data.map((record) => record.drLinkId)).toEqual([A.notes]);
   });
+
+  it('shows the applicant a revoked link as revoked, valid until its revocation', async () => {
+    const ana = await as(ANA);
+    expect((await ana.post('/drlink/RevocationDrLink', { id: A.legal })).code).toBe(1);
+    const mine = await (
+      await as(emails.demo)
+    ).post<(MyApply & { linkShowStatus: number; linkExpirationDate: string })[]>('/drlink/getallmyapplies', {
+      viewStatus: -1,
+    });
+    const revoked = mine.data.find((record) => record.drLinkId === A.legal);
+    const link = service.db.prepare('SELECT modifiedTime FROM dr_links WHERE id = ?').get(A.legal) as {
+      modifiedTime: string;
+    };
+    expect(revoked).toMatchObject({
+      viewStatus: 9,
+      linkShowStatus: 3,
+      linkExpirationDate: link.modifiedTime,
+    });
+  });
 });

@@ -41,8 +41,17 @@ function userIdsOf(body: Body): string[] {
   return [...new Set(ids)];
 }
 
-/** The settings of a link as posted, checked against the room they are for. */
-function readLinkFields(db: Db, room: DataroomRow, body: Body): LinkFields {
+/** Applicants the owner let in belong to the link, though they are no members of its room. */
+function isApprovedApplicant(db: Db, linkId: string, userId: string): boolean {
+  return Boolean(
+    db
+      .prepare('SELECT 1 FROM dr_link_applies WHERE linkId = ? AND userId = ? AND decision = 1')
+      .get(linkId, userId),
+  );
+}
+
+/** The settings of a link as posted, checked against the room they are for (and the link, on an update). */
+function readLinkFields(db: Db, room: DataroomRow, body: Body, link?: LinkRow): LinkFields {
   const linkName = optionalText(body, 'linkName');
   if (linkName.length > MAX_NAME_LENGTH) throw badRequest('Link name cannot exceed 100 characters.');
   const isUserApply = Number(body.isUserApply ?? 0) === 1 ? 1 : 0;
@@ -59,7 +68,8 @@ function readLinkFields(db: Db, room: DataroomRow, body: Body): LinkFields {
   if (isUserApply && !drTeamId) throw badRequest('Please select a team');
   const outsiders = userIds.filter(
     (id) =>
-      !db.prepare('SELECT 1 FROM dataroom_members WHERE dataroomId = ? AND userId = ?').get(room.id, id),
+      !db.prepare('SELECT 1 FROM dataroom_members WHERE dataroomId = ? AND userId = ?').get(room.id, id) &&
+      !(link && isApprovedApplicant(db, link.id, id)),
   );
   if (outsiders.length) throw badRequest('Authorised users must be users of this data room');
   return {
@@ -163,7 +173,7 @@ export const drlinkEditRoutes: Route[] = [
       const link = ownLiveLink(db, body, user);
       const room = roomOf(db, link);
       refuseWithoutPhone(room, user);
-      const { userIds, ...columns } = readLinkFields(db, room, body);
+      const { userIds, ...columns } = readLinkFields(db, room, body, link);
       db.transaction(() => {
         db.prepare(
           `UPDATE dr_links SET linkName = @linkName, linkExpirationDate = @linkExpirationDate,

@@ -149,6 +149,25 @@ describe('reading, editing and revoking a link', () => {
     expect(read.data.drLinkUserModels.map((user) => user.userId).sort()).toEqual([U.ana, U.li].sort());
   });
 
+  it('keeps the applicants the owner approved, and still refuses other outsiders', async () => {
+    const { audit: A } = SEED;
+    const read = await service.post<LinkAnswer>('/api/drlink/GetDrLinkInfo', { id: A.media }, owner);
+    // Paul applied from outside the room and was let in.
+    expect(read.data.drLinkUserModels.map((user) => user.userId)).toContain(U.phone);
+    const saved = await service.post(
+      '/api/drlink/UpdateDrLink',
+      { ...read.data, comment: 'New round' },
+      owner,
+    );
+    expect(saved.code, saved.message).toBe(1);
+    const stranger = await service.post(
+      '/api/drlink/UpdateDrLink',
+      { ...read.data, drLinkUserModels: [...read.data.drLinkUserModels, { userId: U.empty }] },
+      owner,
+    );
+    expect(stranger.message).toBe('Authorised users must be users of this data room');
+  });
+
   it('refuses an update or a revocation from anyone but the owner', async () => {
     const link = await createLink();
     const ana = service.inRoom(await service.signIn(ANA));
@@ -189,6 +208,18 @@ describe('reading, editing and revoking a link', () => {
 });
 
 describe('teams and invitations', () => {
+  it.each([
+    [R.links, 'team-beacon-buyers', 'Buy-side advisers'],
+    [R.phoneLinks, 'team-cedar-bidders', 'Bidders'],
+  ])('gives every room that makes links its link team (%s)', async (room, team, name) => {
+    const detail = await service.post<{ drLinkAddTeam: string; drLinkAddTeamName: string }>(
+      '/api/dataroom/GetDataRoom',
+      { ID: room },
+      owner,
+    );
+    expect(detail.data).toMatchObject({ drLinkAddTeam: team, drLinkAddTeamName: name });
+  });
+
   it('lists the teams of the current room, searched by name', async () => {
     const all = await service.post<{ drTeamName: string }[]>(
       '/api/drTeam/GetDrTeamsForSelect',
