@@ -192,6 +192,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     team('team-beacon-buyers', R.links, 'Buy-side advisers');
     team('team-beacon-legal', R.links, 'Legal counsel');
     team('team-cedar-bidders', R.phoneLinks, 'Bidders');
+    team('team-alpha-deal', R.disclaimer, 'Deal team');
     // Every room that makes links has the team its applicants and invited users join.
     const linkTeam = db.prepare('UPDATE datarooms SET drLinkAddTeam = ? WHERE id = ?');
     linkTeam.run('team-beacon-buyers', R.links);
@@ -205,7 +206,10 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
         auths: JSON.stringify(auths),
         ...extra,
       });
-    member(R.disclaimer, U.demo, ['dataroom:file', 'dataroom:statementTab'], { lastVisitTime: ago(2) });
+    member(R.disclaimer, U.demo, ['dataroom:file', 'dataroom:statementTab'], {
+      lastVisitTime: ago(2),
+      drTeamId: 'team-alpha-deal',
+    });
     member(R.links, U.demo, ALL_ROOM_CODES, {
       lastVisitTime: ago(0, 3),
       isAllowLink: 1,

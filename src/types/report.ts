@@ -22,6 +22,12 @@ export interface DrReportTeam {
   drTeamName: string;
 }
 
+/**
+ * The team entry that stands for the members who belong to no team: the service lists it
+ * beside the teams, and a report asks for those members by its id.
+ */
+export const NO_TEAM_ID = 'no-team';
+
 export interface DrReportPara {
   drReportTeams: DrReportTeam[];
   emailDomains: string[];

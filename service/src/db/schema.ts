@@ -238,6 +238,10 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX dr_activity_room ON dr_activity (dataroomId, action, at);
   `,
+  `
+  -- The link a view or an opening went through; 'open' is a user opening a share link.
+  ALTER TABLE dr_activity ADD COLUMN linkId TEXT REFERENCES dr_links(id);
+  `,
 ];
 
 /** Applies pending migrations; true when the database was new. */

@@ -2,6 +2,7 @@
 // entries reached through a share link follow the link.
 import type { FastifyRequest } from 'fastify';
 import { TOKEN_HEADER, entryAccess, requireUser } from '../access.ts';
+import { recordActivity } from '../activity.ts';
 import type { ServiceContext } from '../context.ts';
 import type { DataroomRow, FileRow, LinkRow, RightsFlags, UserRow } from '../db/rows.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
@@ -70,6 +71,21 @@ export function linkEntry(context: ServiceContext, user: UserRow, entryId: strin
   if (!valid) throw forbidden('You have no access to this file');
   const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(entry.dataroomId) as DataroomRow;
   return { entry, room, rights: { isAllowPreview: 1, isAllowPreviewExcel: 1 } };
+}
+
+/** A file shown to the user by a viewer: one view for the reports. */
+export function recordView(
+  context: ServiceContext,
+  user: UserRow,
+  target: PreviewTarget,
+  viewedAs: 'online' | 'link',
+): void {
+  recordActivity(context, {
+    dataroomId: target.room.id,
+    userId: user.id,
+    fileId: target.entry.id,
+    action: viewedAs,
+  });
 }
 
 /** Refuses a file the user may not open in the given viewer. */

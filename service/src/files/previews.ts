@@ -9,7 +9,14 @@ import { ApiError, Code, forbidden, notFound } from '../lib/errors.ts';
 import { asRecord, requireText } from '../lib/body.ts';
 import { formatTime } from '../lib/time.ts';
 import type { PdfPassword } from '../../../src/utils/pdfPassword.ts';
-import { linkEntry, requirePreview, roomEntry, userOfToken, type PreviewTarget } from './access.ts';
+import {
+  linkEntry,
+  recordView,
+  requirePreview,
+  roomEntry,
+  userOfToken,
+  type PreviewTarget,
+} from './access.ts';
 import { originOf, rawQueryOf, readOrderedQuery } from './query.ts';
 import { previewPdf } from './samples.ts';
 import type { MediaTickets } from './tickets.ts';
@@ -24,9 +31,15 @@ export interface PreviewOptions {
 
 type Resolve = (context: ServiceContext, user: UserRow, entryId: string) => PreviewTarget;
 
-const FAMILIES: { video: string; pdf: string; idKey: 'drFileId' | 'drLinkDetailId'; resolve: Resolve }[] = [
-  { video: 'drFile', pdf: 'drfile', idKey: 'drFileId', resolve: roomEntry },
-  { video: 'drlink', pdf: 'drlink', idKey: 'drLinkDetailId', resolve: linkEntry },
+const FAMILIES: {
+  video: string;
+  pdf: string;
+  idKey: 'drFileId' | 'drLinkDetailId';
+  resolve: Resolve;
+  viewedAs: 'online' | 'link';
+}[] = [
+  { video: 'drFile', pdf: 'drfile', idKey: 'drFileId', resolve: roomEntry, viewedAs: 'online' },
+  { video: 'drlink', pdf: 'drlink', idKey: 'drLinkDetailId', resolve: linkEntry, viewedAs: 'link' },
 ];
 
 const HTTP_STATUS: Record<number, number> = {
@@ -50,6 +63,7 @@ export function registerPreviews(app: FastifyInstance, options: PreviewOptions):
       const user = requireUser(context, request);
       const target = family.resolve(context, user, requireText(asRecord(request.body), 'id'));
       requirePreview(target, 'media');
+      recordView(context, user, target, family.viewedAs);
       const ticket = tickets.issue(target.entry.contentKey, context.now());
       return success({
         fileUrl: `${originOf(request)}${fileBase}/weChatResources/media/stream/${ticket}`,
@@ -79,6 +93,7 @@ export function registerPreviews(app: FastifyInstance, options: PreviewOptions):
         requirePreview(target, 'pdf');
         const pdf = await previewPdf(target.entry.contentKey);
         if (!pdf) throw notFound('The file has no preview');
+        recordView(context, user, target, family.viewedAs);
         return reply
           .type('application/pdf')
           .header('cache-control', 'no-store')

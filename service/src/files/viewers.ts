@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../lib/errors.ts';
 import type { PdfPassword } from '../../../src/utils/pdfPassword.ts';
 import type { ServiceContext } from '../context.ts';
-import { linkEntry, requirePreview, roomEntry, userOfToken } from './access.ts';
+import { linkEntry, recordView, requirePreview, roomEntry, userOfToken } from './access.ts';
 import { escapeHtml, sendNotice, sendPage } from './html.ts';
 import { originOf, rawQueryOf, readOrderedQuery } from './query.ts';
 import { previewPdf, sampleFile, sheetRows } from './samples.ts';
@@ -174,6 +174,7 @@ export function registerViewers(app: FastifyInstance, fileBase: string, options:
       const rows = await sheetRows(target.entry.contentKey);
       if (!rows)
         return sendNotice(reply, 404, 'This spreadsheet cannot be shown', 'The file has no sheet to show.');
+      recordView(context, user, target, query.isLinkPreview === '1' ? 'link' : 'online');
       return sheetPage(reply, { ...query, fileName: target.entry.name }, rows);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;

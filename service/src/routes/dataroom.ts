@@ -1,4 +1,5 @@
 import { currentRoom, roomAccess } from '../access.ts';
+import { recordActivity } from '../activity.ts';
 import type { DataroomRow, MemberRow } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
@@ -63,11 +64,12 @@ export const dataroomRoutes: Route[] = [
     method: 'POST',
     path: '/dataroom/GetDrUserAuths',
     handler: ({ context, request, user }) => {
-      const { member } = currentRoom(context.db, request, user);
+      const { room, member } = currentRoom(context.db, request, user);
       // The app asks for the room's codes as the user enters it: that is the visit.
       context.db
         .prepare('UPDATE dataroom_members SET lastVisitTime = ? WHERE id = ?')
         .run(formatTime(), member.id);
+      recordActivity(context, { dataroomId: room.id, userId: user.id, action: 'enter' });
       return success({ auth: JSON.parse(member.auths) as string[] });
     },
   },

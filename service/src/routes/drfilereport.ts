@@ -1,3 +1,4 @@
+import { NO_TEAM_ID } from '../../../src/types/report.ts';
 import { currentRoom } from '../access.ts';
 import { success } from '../envelope.ts';
 import { optionalText } from '../lib/body.ts';
@@ -20,14 +21,20 @@ export const drfilereportRoutes: Route[] = [
         .map((team) => ({ id: team.id, drTeamId: team.id, drTeamName: team.drTeamName }));
       const emails = context.db
         .prepare(
-          `SELECT u.email FROM dataroom_members m JOIN users u ON u.id = m.userId
+          `SELECT u.email, t.id AS teamId FROM dataroom_members m JOIN users u ON u.id = m.userId
+           LEFT JOIN dr_teams t ON t.id = m.drTeamId AND t.dataroomId = m.dataroomId
            WHERE m.dataroomId = ? AND u.isActive = 1`,
         )
-        .all(room.id) as { email: string }[];
+        .all(room.id) as { email: string; teamId: string | null }[];
+      // Members of no team are reported through an entry of their own, after the teams.
+      const listed = page(teams, body).rows;
+      if (!teamName && emails.some((member) => !member.teamId)) {
+        listed.push({ id: NO_TEAM_ID, drTeamId: NO_TEAM_ID, drTeamName: 'No team' });
+      }
       const domains = [
         ...new Set(emails.map(({ email }) => email.slice(email.indexOf('@') + 1).toLowerCase())),
       ];
-      return success({ drReportTeams: page(teams, body).rows, emailDomains: domains.sort() });
+      return success({ drReportTeams: listed, emailDomains: domains.sort() });
     },
   },
 ];

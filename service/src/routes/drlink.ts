@@ -1,4 +1,5 @@
 import { currentRoom } from '../access.ts';
+import { recordActivity } from '../activity.ts';
 import type { LinkRow, UserRow } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
@@ -62,7 +63,15 @@ export const drlinkRoutes: Route[] = [
       const invited = db
         .prepare('SELECT 1 FROM dr_link_users WHERE linkId = ? AND userId = ?')
         .get(link.id, user.id);
-      if (link.ownerId === user.id || invited) return answer(Visit.allowed, '');
+      if (link.ownerId === user.id || invited) {
+        recordActivity(context, {
+          dataroomId: link.dataroomId,
+          userId: user.id,
+          linkId: link.id,
+          action: 'open',
+        });
+        return answer(Visit.allowed, '');
+      }
       if (link.isUserApply && !isPast(link.userApplyExpirationDate, now)) {
         return answer(Visit.mayApply, 'You may apply for access to this link');
       }

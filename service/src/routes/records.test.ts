@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { NO_TEAM_ID } from '../../../src/types/report.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED } from '../seed.ts';
 import { createTestService, type TestService } from '../testing.ts';
@@ -157,6 +158,7 @@ const cases: Row[] = [
       drReportTeams: [
         { id: 'team-beacon-buyers', drTeamId: 'team-beacon-buyers', drTeamName: 'Buy-side advisers' },
         { id: 'team-beacon-legal', drTeamId: 'team-beacon-legal', drTeamName: 'Legal counsel' },
+        { id: NO_TEAM_ID, drTeamId: NO_TEAM_ID, drTeamName: 'No team' },
       ],
       emailDomains: ['eastbridge-advisory.test', 'nimbusfold.test', 'northwind-capital.test'],
     },

@@ -1,6 +1,7 @@
 // Creating, editing, revoking, reading and mailing share links.
 import { randomUUID } from 'node:crypto';
 import { currentRoom, entryAccess } from '../../access.ts';
+import { recordActivity } from '../../activity.ts';
 import type { Db } from '../../db/index.ts';
 import type { DataroomRow, LinkRow, UserRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
@@ -210,6 +211,22 @@ export const drlinkEditRoutes: Route[] = [
         formatTime(new Date(context.now())),
         link.id,
       );
+      // Mailing the link forwards each file it shares.
+      const files = db
+        .prepare(
+          `SELECT f.id FROM dr_link_files lf JOIN dr_files f ON f.id = lf.fileId
+           WHERE lf.linkId = ? AND f.drFileType = 1`,
+        )
+        .all(link.id) as { id: string }[];
+      for (const file of files) {
+        recordActivity(context, {
+          dataroomId: link.dataroomId,
+          userId: user.id,
+          fileId: file.id,
+          linkId: link.id,
+          action: 'forward',
+        });
+      }
       return done();
     },
   },

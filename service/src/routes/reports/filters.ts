@@ -1,5 +1,6 @@
 // What every record list of the reports narrows by: the current room, teams, e-mail
 // domains and a time range.
+import { NO_TEAM_ID } from '../../../../src/types/report.ts';
 import type { Db } from '../../db/index.ts';
 import { optionalText, type Body } from '../../lib/body.ts';
 import { badRequest } from '../../lib/errors.ts';
@@ -50,7 +51,7 @@ export function activityFilter(db: Db, dataroomId: string, body: Body): Activity
     .prepare(
       `SELECT m.userId, m.drTeamId, u.firstName, u.lastName, u.email, t.drTeamName
        FROM dataroom_members m JOIN users u ON u.id = m.userId
-       LEFT JOIN dr_teams t ON t.id = m.drTeamId
+       LEFT JOIN dr_teams t ON t.id = m.drTeamId AND t.dataroomId = m.dataroomId
        WHERE m.dataroomId = ?`,
     )
     .all(dataroomId) as {
@@ -64,7 +65,9 @@ export function activityFilter(db: Db, dataroomId: string, body: Body): Activity
   const members = new Map<string, ReportMember>();
   for (const row of rows) {
     const domain = row.email.slice(row.email.indexOf('@') + 1).toLowerCase();
-    if (teams.length && !teams.includes(row.drTeamId)) continue;
+    // A member of no team (or of a team since removed) is asked for by the no-team entry.
+    const team = row.drTeamName === null ? NO_TEAM_ID : row.drTeamId;
+    if (teams.length && !teams.includes(team)) continue;
     if (domains.length && !domains.includes(domain)) continue;
     const name = `${row.firstName} ${row.lastName}`.trim();
     members.set(row.userId, {

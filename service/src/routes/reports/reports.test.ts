@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NO_TEAM_ID } from '../../../../src/types/report.ts';
+import { formatTime } from '../../lib/time.ts';
 import { SEED } from '../../seed.ts';
 import { createTestService, type TestService } from '../../testing.ts';
 
@@ -100,6 +102,68 @@ describe('record lists over the seeded activity', () => {
   });
 });
 
+describe('what users do is counted as they do it', () => {
+  const today = () => formatTime(new Date(Date.now())).slice(0, 10);
+  const todays = (fields: Record<string, unknown>) =>
+    query({ startDate: today(), endDate: today(), ...fields });
+  const countOf = (lists: Lists, list: string, label: string) => {
+    const row = lists.userLists?.indexOf(label) ?? -1;
+    return row < 0 ? 0 : Number(lists[list][row]);
+  };
+  const DANA = 'Dana Demo-Buy\u2010side advisers-demo@nimbusfold.test';
+
+  it('a room entry, two views and a forward move the reports of today on by as much', async () => {
+    const read = async () => {
+      const visits = await service.post<Lists>(
+        '/api/drfilereport/GetUserRecordList',
+        todays({ reportType: '2', forwardType: 2, sorts: [{ sortProperty: 'VisitTimes', sortType: 1 }] }),
+        demo,
+      );
+      const views = await service.post<Lists>(
+        '/api/drfilereport/GetLinkRecordList',
+        todays({ drFileId: F.video }),
+        demo,
+      );
+      const forwards = await service.post<Lists>(
+        '/api/drfilereport/GetLinkRecordList',
+        todays({ drFileId: F.audit, forwardType: 2 }),
+        demo,
+      );
+      return {
+        visits: countOf(visits.data, 'enterDataRoomCountLists', DANA),
+        online: countOf(views.data, 'onlineViewCountLists', DANA),
+        forwards: countOf(forwards.data, 'forwardCountLists', DANA),
+      };
+    };
+    const before = await read();
+    expect((await service.post('/api/dataroom/GetDrUserAuths', {}, demo)).code).toBe(1);
+    for (let view = 0; view < 2; view++) {
+      expect((await service.post('/api/drFile/previewvideo', { id: F.video }, demo)).code).toBe(1);
+    }
+    expect((await service.post('/api/drlink/senddrlinkemail', { id: SEED.links.teaser }, demo)).code).toBe(1);
+    expect(await read()).toEqual({
+      visits: before.visits + 1,
+      online: before.online + 2,
+      forwards: before.forwards + 1,
+    });
+  });
+
+  it('a refused view and an opened link are no file views', async () => {
+    const li = service.inRoom(await service.signIn('li.wei@eastbridge-advisory.test'));
+    const views = () =>
+      service.db.prepare("SELECT COUNT(*) AS n FROM dr_activity WHERE action IN ('online', 'link')").get();
+    const seen = views();
+    expect((await service.post('/api/drlink/previewvideo', { id: F.video }, li)).code).not.toBe(1);
+    expect(views()).toEqual(seen);
+    await service.post('/api/drlink/CheckUserVisitAuth', { drlinkId: SEED.links.teaser }, demo);
+    expect(
+      service.db
+        .prepare("SELECT userId, linkId FROM dr_activity WHERE action = 'open' ORDER BY id DESC")
+        .get(),
+    ).toEqual({ userId: U.demo, linkId: SEED.links.teaser });
+  });
+});
+
 describe('filters', () => {
   it.each([
     ['one team', { drTeamIds: 'team-beacon-legal' }, ['Ana Reyes']],
@@ -109,6 +173,12 @@ describe('filters', () => {
       ['Ana Reyes', 'Dana Demo', 'Li Wei'],
     ],
     ['a domain, in any case', { emailDomains: 'Eastbridge-Advisory.test' }, ['Li Wei']],
+    ['the members of no team', { drTeamIds: NO_TEAM_ID }, ['Mia Factor']],
+    [
+      'a team and the members of no team',
+      { drTeamIds: `team-beacon-legal;${NO_TEAM_ID}` },
+      ['Ana Reyes', 'Mia Factor'],
+    ],
     [
       'a team and a domain that share nobody',
       { drTeamIds: 'team-beacon-legal', emailDomains: 'nimbusfold.test' },
