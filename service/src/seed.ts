@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { CONTENT_KIND_BY_FILE_TYPE } from './files/samples.ts';
-import { hashPassword } from './lib/passwords.ts';
+import { hashPasswordSync } from './lib/passwords.ts';
 import { formatTime } from './lib/time.ts';
 import { ensurePartnerTables } from './routes/account/store.ts';
 
@@ -133,7 +133,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
       createdTime: ago(380),
     });
 
-    const hash = hashPassword(password);
+    const hash = hashPasswordSync(password);
     const user = (id: string, email: string, first: string, last: string, extra: Row = {}) =>
       insert(db, 'users', {
         id,

@@ -242,6 +242,22 @@ const MIGRATIONS: string[] = [
   -- The link a view or an opening went through; 'open' is a user opening a share link.
   ALTER TABLE dr_activity ADD COLUMN linkId TEXT REFERENCES dr_links(id);
   `,
+  `
+  -- The second factor a password check opened; codes count only until it closes.
+  CREATE TABLE mfa_challenges (
+    userId TEXT PRIMARY KEY REFERENCES users(id),
+    expiresAt INTEGER NOT NULL
+  );
+  -- Wrong passwords per typed address (known or not), and the lock-out they led to.
+  CREATE TABLE sign_in_failures (
+    email TEXT PRIMARY KEY COLLATE NOCASE,
+    failures INTEGER NOT NULL DEFAULT 0,
+    since INTEGER NOT NULL,
+    lockedUntil INTEGER NOT NULL DEFAULT 0
+  );
+  -- A member an invitation made: listed among the room's users, reaching only what links share.
+  ALTER TABLE dataroom_members ADD COLUMN isLinkOnly INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Applies pending migrations; true when the database was new. */

@@ -133,3 +133,72 @@ describe('second factor', () => {
     expect((await check(SEED.users.mfa, fresh)).code).toBe(1);
   });
 });
+
+describe('second factor window', () => {
+  const resend = () => service.post('/api/login/resendmfaverifiedcd', { id: SEED.users.mfa, language: 'en' });
+
+  it('lasts ten minutes from the password check, however often the code is resent', async () => {
+    await startMfa(SEED.emails.mfa);
+    service.advance(4 * MINUTE);
+    expect((await resend()).code).toBe(1);
+    service.advance(4 * MINUTE);
+    expect((await resend()).code).toBe(1);
+    // The latest code is three minutes old and would live on by itself; the window has closed.
+    service.advance(3 * MINUTE);
+    const code = await service.latestCode(SEED.emails.mfa);
+    expect(await resend()).toMatchObject({
+      code: 0,
+      message: 'The sign-in has expired; please sign in again',
+    });
+    expect(await check(SEED.users.mfa, code)).toMatchObject({
+      code: 0,
+      message: 'The sign-in has expired; please sign in again',
+    });
+
+    // A new password check opens a new window.
+    await startMfa(SEED.emails.mfa);
+    expect((await check(SEED.users.mfa, await service.latestCode(SEED.emails.mfa))).code).toBe(1);
+  });
+
+  it('closes once a code has been taken', async () => {
+    await startMfa(SEED.emails.mfa);
+    expect((await check(SEED.users.mfa, await service.latestCode(SEED.emails.mfa))).code).toBe(1);
+    service.advance(MINUTE);
+    expect((await resend()).message).toBe('No sign-in is waiting for a code');
+  });
+});
+
+describe('wrong passwords', () => {
+  const signIn = (email: string, password: string) =>
+    service.post<{ nimbusFoldToken?: string }>('/api/login/CheckUserByAPP', { email, password });
+  const WRONG = 'The user name and password are incorrect';
+
+  it.each([
+    ['a known address', SEED.emails.demo],
+    ['an unknown address', 'nobody@nimbusfold.test'],
+  ])('locks %s for minutes after five, with the answer of a wrong password', async (_case, email) => {
+    for (let i = 0; i < 5; i++)
+      expect(await signIn(email, 'Wrong#Pass1')).toMatchObject({ code: 0, message: WRONG });
+    expect(await signIn(email, PASSWORD)).toMatchObject({ code: 0, data: null, message: WRONG });
+    service.advance(14 * MINUTE);
+    expect((await signIn(email, PASSWORD)).code).toBe(0);
+    service.advance(MINUTE + 1000);
+    const answer = await signIn(email, PASSWORD);
+    expect(answer.code).toBe(email === SEED.emails.demo ? 1 : 0);
+    expect(answer.message).toBe(email === SEED.emails.demo ? 'success' : WRONG);
+  });
+
+  it('counts guesses sent at once, and starts again after a success', async () => {
+    for (let i = 0; i < 4; i++) await signIn(SEED.emails.demo, 'Wrong#Pass1');
+    expect((await signIn(SEED.emails.demo, PASSWORD)).code).toBe(1);
+    for (let i = 0; i < 4; i++) await signIn(SEED.emails.demo, 'Wrong#Pass1');
+    expect((await signIn(SEED.emails.demo, PASSWORD)).code).toBe(1);
+
+    const guesses = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => signIn(SEED.emails.demo, i === 29 ? PASSWORD : `Wrong#Pass${i}`)),
+    );
+    expect(guesses.every((answer) => answer.code === 0 && answer.message === WRONG)).toBe(true);
+    // Other accounts are not held up.
+    expect((await signIn(SEED.emails.empty, PASSWORD)).code).toBe(1);
+  });
+});

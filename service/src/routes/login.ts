@@ -8,9 +8,16 @@ import { ApiError, Code } from '../lib/errors.ts';
 import { DECOY_HASH, verifyPassword } from '../lib/passwords.ts';
 import { userInfoRecord } from '../records.ts';
 import { done, type Route } from '../route.ts';
+import {
+  beginPasswordAttempt,
+  closeMfaChallenge,
+  endPasswordAttempt,
+  mfaChallengeState,
+  openMfaChallenge,
+} from '../signInGuard.ts';
 
-/** A pending second factor may be resent for this long after the password check. */
-const MFA_RESEND_WINDOW_MS = 30 * 60 * 1000;
+const WRONG_PASSWORD = 'The user name and password are incorrect';
+const SIGN_IN_AGAIN = 'The sign-in has expired; please sign in again';
 
 function mfaChannel(user: UserRow): { channel: Channel; recipient: string } | undefined {
   if (user.mfaMode === 1 && user.phone) return { channel: 'sms', recipient: user.phone };
@@ -34,18 +41,25 @@ export const loginRoutes: Route[] = [
     method: 'POST',
     path: '/login/CheckUserByAPP',
     public: true,
-    handler: ({ context, body }) => {
+    handler: async ({ context, body }) => {
       const email = requireText(body, 'email').trim();
       const password = requireText(body, 'password');
       const appNsId = optionalText(body, 'AppNSId');
-      const user = context.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      // A locked address gets the answer of a wrong password, whatever was typed.
+      if (!beginPasswordAttempt(context, email)) throw new ApiError(WRONG_PASSWORD);
+      const found = context.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
         UserRow | undefined;
-      const matches = verifyPassword(password, user?.passwordHash ?? DECOY_HASH);
-      if (!user || !user.isActive || !matches) {
-        throw new ApiError('The user name and password are incorrect');
-      }
+      const matches = await verifyPassword(password, found?.passwordHash ?? DECOY_HASH);
+      // Read again: the account may have changed while the hash was worked out.
+      const user =
+        found &&
+        (context.db.prepare('SELECT * FROM users WHERE id = ?').get(found.id) as UserRow | undefined);
+      const passed = Boolean(user && user.isActive && matches && user.passwordHash === found?.passwordHash);
+      endPasswordAttempt(context, email, passed);
+      if (!user || !passed) throw new ApiError(WRONG_PASSWORD);
       const record = userInfoRecord(context.db, user, { AppNSId: appNsId });
       if (record.isMFA) {
+        openMfaChallenge(context, user.id);
         sendMfaCode(context, user, { atSignIn: true });
         return success(record);
       }
@@ -63,7 +77,11 @@ export const loginRoutes: Route[] = [
       const appNsId = optionalText(body, 'AppNSId');
       const user = context.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
       if (!user || !user.isActive) throw new ApiError('Incorrect verification code');
+      const challenge = mfaChallengeState(context, userId);
+      if (challenge === 'none') throw new ApiError('Incorrect verification code');
+      if (challenge === 'expired') throw new ApiError(SIGN_IN_AGAIN);
       consumeCode(context, { purpose: 'mfa', userId }, code);
+      closeMfaChallenge(context, userId);
       const token = issueToken(context, user.id, { appNsId, equipment: optionalText(body, 'AppEquipment') });
       return success({ ...userInfoRecord(context.db, user, { AppNSId: appNsId }), nimbusFoldToken: token });
     },
@@ -75,11 +93,10 @@ export const loginRoutes: Route[] = [
     handler: ({ context, body }) => {
       const userId = requireText(body, 'id');
       const user = context.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
-      // Only a sign-in that passed the password check may ask for another code.
-      const pending = context.db
-        .prepare("SELECT 1 FROM sent_codes WHERE userId = ? AND purpose = 'mfa' AND createdAt > ?")
-        .get(userId, context.now() - MFA_RESEND_WINDOW_MS);
-      if (!user || !user.isActive || !pending) throw new ApiError('No sign-in is waiting for a code');
+      // Only a sign-in that passed the password check, and not long ago, may ask for another code.
+      const challenge = user && user.isActive ? mfaChallengeState(context, userId) : 'none';
+      if (!user || challenge === 'none') throw new ApiError('No sign-in is waiting for a code');
+      if (challenge === 'expired') throw new ApiError(SIGN_IN_AGAIN);
       sendMfaCode(context, user);
       return done();
     },

@@ -114,16 +114,14 @@ export const userRoutes: Route[] = [
     method: 'POST',
     path: '/user/resetpasswordbywechat',
     public: true,
-    handler: (call) => {
+    handler: async (call) => {
       const email = requireEmail(call.body);
       const code = requireText(call.body, 'emailCode');
-      const password = requireNewPassword(call.body);
+      const passwordHash = await hashPassword(requireNewPassword(call.body));
       const user = findByEmail(call, email);
       if (!user) throw new ApiError('Incorrect verification code');
       consumeCode(call.context, { purpose: 'resetPassword', recipient: user.email }, code);
-      call.context.db
-        .prepare('UPDATE users SET passwordHash = ? WHERE id = ?')
-        .run(hashPassword(password), user.id);
+      call.context.db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(passwordHash, user.id);
       revokeTokens(call.context.db, user.id);
       return done();
     },
@@ -145,7 +143,7 @@ export const userRoutes: Route[] = [
     method: 'POST',
     path: '/user/userregisterbywechat',
     public: true,
-    handler: (call) => {
+    handler: async (call) => {
       const { body, context } = call;
       const email = requireEmail(body);
       const code = requireText(body, 'emailCode');
@@ -156,6 +154,8 @@ export const userRoutes: Route[] = [
       const phone = optionalText(body, 'phone').trim();
       if (phone && !PHONE.test(phone))
         throw badRequest('The phone must be a dial code and a number joined by ";"');
+      // Hashed before the checks, so nothing can come between the checks and the insert.
+      const passwordHash = await hashPassword(password);
       if (context.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
         throw new ApiError('This email address is already registered');
       }
@@ -165,16 +165,7 @@ export const userRoutes: Route[] = [
           `INSERT INTO users (id, email, passwordHash, firstName, lastName, belongTo, phone, createdTime)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(
-          `usr-${randomUUID()}`,
-          email,
-          hashPassword(password),
-          firstName,
-          lastName,
-          belongTo,
-          phone,
-          formatTime(),
-        );
+        .run(`usr-${randomUUID()}`, email, passwordHash, firstName, lastName, belongTo, phone, formatTime());
       return done();
     },
   },

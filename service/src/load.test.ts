@@ -1,0 +1,80 @@
+// @vitest-environment node
+// The service in its own process, as it runs: a burst of sign-ins must not hold up other calls.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED } from './seed.ts';
+
+const PASSWORD = 'Load#Test1';
+const BURST = 200;
+let service: ChildProcess;
+let url: string;
+
+beforeAll(async () => {
+  service = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url))],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        NODE_ENV: 'test',
+        SEED_PASSWORD: PASSWORD,
+        DB: '',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`the service did not start: ${output}`)), 30_000);
+    service.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    service.on('exit', () => reject(new Error(`the service stopped: ${output}`)));
+  });
+}, 40_000);
+
+afterAll(() => {
+  service?.kill();
+});
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+    signal: AbortSignal.timeout(60_000),
+  }).then((response) => response.json() as Promise<{ code: number; data: unknown }>);
+
+describe('under a burst of sign-ins', () => {
+  it(`answers a list call within a second while ${BURST} sign-ins are checked`, async () => {
+    const signIn = await post('/login/CheckUserByAPP', { email: SEED.emails.demo, password: PASSWORD });
+    const token = (signIn.data as { nimbusFoldToken: string }).nimbusFoldToken;
+
+    // Each address is tried once, so none is locked out and every attempt is hashed.
+    let finished = 0;
+    const burst = Array.from({ length: BURST }, (_, i) =>
+      post('/login/CheckUserByAPP', { email: `load-${i}@nimbusfold.test`, password: PASSWORD }).finally(
+        () => finished++,
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const started = performance.now();
+    const list = await post('/dataroom/getdatarooms', {}, { nimbusfoldtoken: token });
+    const took = performance.now() - started;
+    const finishedBefore = finished;
+    const answers = await Promise.all(burst);
+
+    expect(list.code).toBe(1);
+    expect(finishedBefore).toBeLessThan(BURST);
+    expect(took).toBeLessThan(1000);
+    expect(answers.every((answer) => answer.code === 0)).toBe(true);
+  }, 90_000);
+});
