@@ -4,7 +4,7 @@ import type { CallLog } from './callLog.ts';
 import { outboxFor } from './codes.ts';
 import type { ServiceContext } from './context.ts';
 import { success } from './envelope.ts';
-import { asRecord, requireText } from './lib/body.ts';
+import { asRecord, queryRecord, requireText } from './lib/body.ts';
 import { ApiError, badRequest } from './lib/errors.ts';
 
 type PushListener = (pageUrl: string) => void;
@@ -14,7 +14,7 @@ export async function registerDevRoutes(app: FastifyInstance, context: ServiceCo
   const pushClients = new Map<string, PushListener>();
 
   app.get('/__dev/outbox', async (request) => {
-    const to = ((request.query as Record<string, string>).to ?? '').trim();
+    const to = (queryRecord(request.query).to ?? '').trim();
     if (!to) throw badRequest('Missing query: to');
     return success(outboxFor(context, to));
   });

@@ -3,7 +3,7 @@ import { requireUser } from './access.ts';
 import type { ServiceContext } from './context.ts';
 import type { UserRow } from './db/rows.ts';
 import { success, type ApiResult } from './envelope.ts';
-import { asRecord, type Body } from './lib/body.ts';
+import { asRecord, queryRecord, type Body } from './lib/body.ts';
 
 export interface PublicCall {
   context: ServiceContext;
@@ -35,7 +35,7 @@ export function registerRoutes(scope: FastifyInstance, context: ServiceContext, 
           context,
           request,
           body: route.method === 'POST' ? asRecord(request.body) : {},
-          query: (request.query ?? {}) as Record<string, string>,
+          query: queryRecord(request.query),
         };
         return route.public ? route.handler(call) : route.handler({ ...call, user: user as UserRow });
       },

@@ -85,9 +85,7 @@ describe('viewer pages of every area', () => {
     expect(sheet.body).toMatch(/<td>Q4<\/td><td>1610<\/td>/);
 
     const video = await videoPreview(`${area}/api/drFile/previewvideo`, tokens.reader, files.video);
-    expect(video.data?.fileUrl).toMatch(
-      new RegExp(`^http://localhost${area}/files/weChatResources/media/stream/`),
-    );
+    expect(video.data?.fileUrl).toMatch(new RegExp(`^${area}/files/weChatResources/media/stream/[\\w-]+$`));
     const query = `?fileUrl=${video.data?.fileUrl}&watermarkContent=${video.data?.watermarkContent}`;
     const media = await app.inject(`${area}/files/weChatResources/media/index.html${query}`);
     const ios = await app.inject(`${area}/files/weChatResources/media4ios/index.html${query}`);
@@ -196,7 +194,7 @@ describe('video previews', () => {
   it('hands out a media address that plays, seeks and expires', async () => {
     const { code, data } = await videoPreview('/cn/api/drFile/previewmp4', tokens.reader, files.video);
     expect(code).toBe(1);
-    const path = new URL(data!.fileUrl).pathname;
+    const path = data!.fileUrl;
     const whole = await app.inject(path);
     expect([whole.statusCode, whole.headers['content-type']]).toEqual([200, 'video/mp4']);
     expect(whole.rawPayload.subarray(4, 8).toString()).toBe('ftyp');

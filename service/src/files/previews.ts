@@ -17,7 +17,7 @@ import {
   userOfToken,
   type PreviewTarget,
 } from './access.ts';
-import { originOf, rawQueryOf, readOrderedQuery } from './query.ts';
+import { rawQueryOf, readOrderedQuery } from './query.ts';
 import { previewPdf } from './samples.ts';
 import type { MediaTickets } from './tickets.ts';
 
@@ -66,7 +66,8 @@ export function registerPreviews(app: FastifyInstance, options: PreviewOptions):
       recordView(context, user, target, family.viewedAs);
       const ticket = tickets.issue(target.entry.contentKey, context.now());
       return success({
-        fileUrl: `${originOf(request)}${fileBase}/weChatResources/media/stream/${ticket}`,
+        // On the file server's own root, whatever Host the call came with: the viewer page resolves it.
+        fileUrl: `${fileBase}/weChatResources/media/stream/${ticket}`,
         watermarkContent: `${user.email} ${formatTime(new Date(context.now()))}`,
       });
     };

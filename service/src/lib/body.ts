@@ -10,6 +10,15 @@ export function asRecord(body: unknown): Body {
   return body as Body;
 }
 
+/** The parsed query of a call; a key given more than once is refused rather than read as a list. */
+export function queryRecord(query: unknown): Record<string, string> {
+  const record = (query ?? {}) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value !== 'string') throw badRequest(`Query key ${key} is given more than once`);
+  }
+  return record as Record<string, string>;
+}
+
 /** A required text field; numbers are accepted as their text. */
 export function requireText(body: Body, name: string): string {
   const value = body[name];
@@ -40,7 +49,7 @@ export function optionalPositiveInt(body: Body, name: string, fallback: number):
   const value = body[name];
   if (value === undefined || value === null || value === '') return fallback;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 1)
+  if (!Number.isSafeInteger(number) || number < 1)
     throw badRequest(`Field ${name} must be a positive whole number`);
   return number;
 }

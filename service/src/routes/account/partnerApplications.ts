@@ -2,7 +2,7 @@
 // applicant's list of their own applications.
 import { randomUUID } from 'node:crypto';
 import { success } from '../../envelope.ts';
-import { optionalText, requireText, type Body } from '../../lib/body.ts';
+import { optionalPositiveInt, optionalText, requireText, type Body } from '../../lib/body.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../../lib/errors.ts';
 import { formatTime } from '../../lib/time.ts';
 import { done, type Call, type Route } from '../../route.ts';
@@ -11,6 +11,7 @@ import { ensurePartnerTables } from './store.ts';
 
 export const MAX_PICTURE_BYTES = 5242880;
 const UPLOAD_PATH = '/userApply/';
+const MAX_PAGE_SIZE = 999;
 
 /** Leading bytes of the picture formats taken, so a renamed file of another kind is refused. */
 const PICTURE_SIGNATURES: { type: string; bytes: number[] }[] = [
@@ -139,8 +140,12 @@ export const partnerApplicationRoutes: Route[] = [
       const applyType = optionalText(body, 'applyType');
       const enterpriseId = optionalText(body, 'enterpriseId');
       const status = Number(body.audioStatus ?? -1);
-      const pageSize = Math.min(Math.max(Number(body.pageSize) || 999, 1), 999);
-      const index = Math.max(Number(body.index) || 1, 1);
+      const pageSize = Math.min(optionalPositiveInt(body, 'pageSize', MAX_PAGE_SIZE), MAX_PAGE_SIZE);
+      // A page far beyond the end is simply empty.
+      const offset = Math.min(
+        (optionalPositiveInt(body, 'index', 1) - 1) * pageSize,
+        Number.MAX_SAFE_INTEGER,
+      );
       const conditions: [string, string | number][] = [['a.userId = ?', user.id]];
       if (applyType) conditions.push(['a.applyType = ?', Number(applyType)]);
       if (enterpriseId) conditions.push(['a.enterpriseId = ?', enterpriseId]);
@@ -157,7 +162,7 @@ export const partnerApplicationRoutes: Route[] = [
            FROM partner_applications a LEFT JOIN datarooms d ON d.id = a.drId
            WHERE ${filter} ORDER BY a.applyDate DESC, a.id LIMIT ? OFFSET ?`,
         )
-        .all(...params, pageSize, (index - 1) * pageSize);
+        .all(...params, pageSize, offset);
       return success(rows, count);
     },
   },

@@ -1,0 +1,127 @@
+// @vitest-environment node
+// Every call, fed repeated query keys and fields of the wrong type, answers with a refusal
+// or a success, never with an internal error.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED } from './seed.ts';
+import { createTestService, type TestService } from './testing.ts';
+
+let service: TestService;
+let token: string;
+const routes: { method: string; url: string }[] = [];
+
+beforeAll(async () => {
+  service = await createTestService();
+  token = await service.signIn();
+  for (const line of service.app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^[\s│├└─]*(\/api\/\S+?) \(([A-Z, ]+)\)/.exec(line);
+    if (!match) continue;
+    for (const method of match[2].split(', ')) {
+      if (method === 'GET' || method === 'POST') routes.push({ method, url: match[1] });
+    }
+  }
+});
+afterAll(() => service.close());
+
+/** Field names the calls read, all given one odd value at once. */
+const FIELDS = `AccountType AppEquipment AppNSId AuditStatus DrLinkStatus DrTeamId DrTeamName DrUserEmails ID
+  InviteType LinkUser SearchName UserInfo applyReason applyRequestType applyType audioStatus batchemail belongTo
+  businessLicense comment dataroomId drFileId drFileIds drId drLinkId drLinkUserModels drTeamId drTeamIds drlinkId
+  email emailCode emailDomains endDate enterpriseId equipment forwardType id index Index isEnableEnter isFavourites
+  isUserApply lastName linkExpirationDate linkName pageSize parentId password passwordConf phone position
+  proofPicture rejectReason searchName sorts startDate ts userApplyExpirationDate userApplyMaxCount userApplyType
+  userId verificationCode verifiedcd viewStatus firstName`.split(/\s+/);
+
+const ODD_VALUES: [string, unknown][] = [
+  ['a list', ['a', 'b']],
+  ['a record', { a: 1 }],
+  ['a fraction', 1.5],
+  ['a huge number', 1e308],
+  ['"Infinity"', 'Infinity'],
+  ['a negative number', -1],
+  ['null', null],
+  ['true', true],
+  ['a list of records', [{ a: 1 }, null]],
+];
+
+const headers = () => ({
+  nimbusfoldtoken: token,
+  a_dataroomid: SEED.rooms.links,
+  a_enterpriseid: SEED.enterprises.nimbus,
+});
+
+function expectNoInternalError(answer: { statusCode: number; body: string }, what: string) {
+  expect(answer.statusCode, what).toBeLessThan(500);
+  expect(answer.body, what).not.toContain('Internal server error');
+}
+
+describe('odd input', () => {
+  it('finds the calls', () => {
+    expect(routes.length).toBeGreaterThan(50);
+  });
+
+  // One field at a time, so that an early refusal of one field does not hide another.
+  it.each(ODD_VALUES)('answers every call with any one field given as %s', async (_case, value) => {
+    for (const { method, url } of routes.filter((route) => route.method === 'POST')) {
+      for (const name of FIELDS) {
+        const answer = await service.app.inject({
+          method: 'POST',
+          url: url.replace(/:(\w+)/g, 'x'),
+          headers: { ...headers(), 'content-type': 'application/json' },
+          payload: JSON.stringify({ [name]: value }),
+        });
+        expectNoInternalError(answer, `${method} ${url} with ${name}`);
+      }
+    }
+  });
+
+  it('refuses a query key given twice with a message', async () => {
+    const query = ['drId', 'enterpriseId', 'expireTime', 'verificationCode', 'to']
+      .map((key) => `${key}=a&${key}=b`)
+      .join('&');
+    for (const { method, url } of [...routes, { method: 'GET', url: '/__dev/outbox' }]) {
+      const answer = await service.app.inject({
+        method: method as 'GET' | 'POST',
+        url: `${url.replace(/:(\w+)/g, 'x')}?${query}`,
+        headers: { ...headers(), 'content-type': 'application/json' },
+        payload: method === 'POST' ? '{}' : undefined,
+      });
+      expectNoInternalError(answer, `${method} ${url}`);
+    }
+  });
+
+  it.each([
+    ['/api/dataroom/checkdataroomauth?drId=a&drId=b', 'GET'],
+    ['/api/enterprise/checkenterpriseauth?enterpriseId=a&enterpriseId=b', 'GET'],
+    ['/api/user/setaccountbyenterprise?enterpriseId=a&enterpriseId=b', 'POST'],
+    ['/api/user/SignOutUser?verificationCode=1&verificationCode=2', 'POST'],
+    ['/__dev/outbox?to=a&to=b', 'GET'],
+  ])('answers %s with a 400 envelope', async (url, method) => {
+    const answer = await service.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { ...headers(), 'content-type': 'application/json' },
+      payload: method === 'POST' ? '{}' : undefined,
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({
+      code: 400,
+      data: null,
+      message: expect.stringMatching(/more than once/),
+    });
+  });
+
+  it.each(['exa mple.test', 'evil.test/@x', '[::1', 'a:b:c'])(
+    'answers a media preview asked with Host %s by an address on its own server',
+    async (host) => {
+      const answer = await service.app.inject({
+        method: 'POST',
+        url: '/api/drFile/previewvideo',
+        headers: { ...headers(), host, 'content-type': 'application/json' },
+        payload: JSON.stringify({ id: SEED.files.video }),
+      });
+      expectNoInternalError(answer, host);
+      const { fileUrl } = answer.json().data as { fileUrl: string };
+      expect(fileUrl).toMatch(/^\/files\/weChatResources\/media\/stream\/[\w-]+$/);
+    },
+  );
+});
