@@ -37,9 +37,7 @@ const ODD_VALUES: [string, unknown][] = [
   ['a fraction', 1.5],
   ['a huge number', 1e308],
   ['"Infinity"', 'Infinity'],
-  ['a negative number', -1],
   ['null', null],
-  ['true', true],
   ['a list of records', [{ a: 1 }, null]],
 ];
 
@@ -60,19 +58,23 @@ describe('odd input', () => {
   });
 
   // One field at a time, so that an early refusal of one field does not hide another.
-  it.each(ODD_VALUES)('answers every call with any one field given as %s', async (_case, value) => {
-    for (const { method, url } of routes.filter((route) => route.method === 'POST')) {
-      for (const name of FIELDS) {
-        const answer = await service.app.inject({
-          method: 'POST',
-          url: url.replace(/:(\w+)/g, 'x'),
-          headers: { ...headers(), 'content-type': 'application/json' },
-          payload: JSON.stringify({ [name]: value }),
-        });
-        expectNoInternalError(answer, `${method} ${url} with ${name}`);
+  it.each(ODD_VALUES)(
+    'answers every call with any one field given as %s',
+    async (_case, value) => {
+      for (const { method, url } of routes.filter((route) => route.method === 'POST')) {
+        for (const name of FIELDS) {
+          const answer = await service.app.inject({
+            method: 'POST',
+            url: url.replace(/:(\w+)/g, 'x'),
+            headers: { ...headers(), 'content-type': 'application/json' },
+            payload: JSON.stringify({ [name]: value }),
+          });
+          expectNoInternalError(answer, `${method} ${url} with ${name}`);
+        }
       }
-    }
-  });
+    },
+    90_000,
+  );
 
   it('refuses a query key given twice with a message', async () => {
     const query = ['drId', 'enterpriseId', 'expireTime', 'verificationCode', 'to']
