@@ -28,7 +28,7 @@ async function createFrameReader(): Promise<FrameReader> {
   };
 }
 
-export async function scanWithCamera(): Promise<{ result: string }> {
+export async function scanWithCamera(cancelText: string): Promise<{ result: string }> {
   if (!navigator.mediaDevices?.getUserMedia) throw { errMsg: 'scanCode:fail not supported' };
   const stream = await navigator.mediaDevices
     .getUserMedia({ video: { facingMode: 'environment' } })
@@ -44,7 +44,7 @@ export async function scanWithCamera(): Promise<{ result: string }> {
   video.srcObject = stream;
   const cancel = document.createElement('button');
   cancel.type = 'button';
-  cancel.textContent = '取消';
+  cancel.textContent = cancelText;
   cancel.style.cssText = 'height:56px;border:0;background:#000;color:#fff;font-size:16px';
   overlay.append(video, cancel);
   document.body.appendChild(overlay);

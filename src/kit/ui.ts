@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastType } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
+import { kitTexts } from './texts';
 import type { KitUI, ToastIcon } from './types';
 
 const toastTypes: Record<ToastIcon, ToastType> = {
@@ -21,18 +22,39 @@ interface SheetRequest {
 /** The open action sheet, drawn by the overlays component. */
 export const actionSheet = reactive({ request: null as SheetRequest | null });
 
-export function createUI(): KitUI {
+/** `locale` gives the phone's language, read at each dialog. */
+export function createUI(locale: () => string): KitUI {
+  // One toast on screen: a page's toast keeps it for its whole duration, and the loading
+  // indicator shows only while no such toast does.
+  let loading: { title: string; mask: boolean } | null = null;
+  let toastShown = false;
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
+  const showLoadingNow = () => {
+    if (loading) showLoadingToast({ message: loading.title, forbidClick: loading.mask, duration: 0 });
+  };
+  const endToast = () => {
+    clearTimeout(toastTimer);
+    toastShown = false;
+    if (loading) showLoadingNow();
+    else closeToast();
+  };
+
   return {
     showToast({ title, icon = 'success', duration = 1500 }) {
-      showToast({ message: title, type: toastTypes[icon], duration, wordBreak: 'break-word' });
+      clearTimeout(toastTimer);
+      toastShown = true;
+      showToast({ message: title, type: toastTypes[icon], duration: 0, wordBreak: 'break-word' });
+      if (duration > 0) toastTimer = setTimeout(endToast, duration);
     },
-    hideToast: () => closeToast(),
+    hideToast() {
+      if (toastShown) endToast();
+    },
     async showModal({
       title = '',
       content = '',
       showCancel = true,
-      confirmText = '确定',
-      cancelText = '取消',
+      confirmText = kitTexts(locale()).confirm,
+      cancelText = kitTexts(locale()).cancel,
     }) {
       const options = {
         title,
@@ -62,8 +84,12 @@ export function createUI(): KitUI {
       });
     },
     showLoading({ title = '', mask = false } = {}) {
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+      loading = { title, mask };
+      if (!toastShown) showLoadingNow();
     },
-    hideLoading: () => closeToast(),
+    hideLoading() {
+      loading = null;
+      if (!toastShown) closeToast();
+    },
   };
 }

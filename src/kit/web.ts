@@ -1,11 +1,14 @@
 // The kit in a browser.
+import { watch } from 'vue';
 import { appConfig } from '@/config/app';
+import { entryPagePath } from '@/config/routes';
 import { createEvents } from './events';
 import { createPageHost, type PageHost } from './host';
 import { createDom, localeOf, pickImages, request, systemInfo, uploadFile, writeClipboard } from './browser';
 import { pageLoaders } from './pageRegistry';
 import { scanWithCamera } from './scanner';
 import { createStorage } from './storage';
+import { kitTexts } from './texts';
 import { createUI } from './ui';
 import { createWebPush } from './webPush';
 import type { Kit, KitApp, KitDevice, PermissionState } from './types';
@@ -44,6 +47,17 @@ function takeLaunchAddress(): string {
   const address = location.search.length > 1 ? location.pathname + location.search : '';
   if (address) history.replaceState(history.state, '', location.pathname + location.hash);
   return address;
+}
+
+/** The address bar names the page on top (no query: it can carry what the bar must not show). */
+function followTopPage(host: PageHost): void {
+  watch(
+    () => host.topFrame()?.entry.route,
+    (route) => {
+      if (route === undefined) return;
+      history.replaceState(history.state, '', route === entryPagePath ? '/' : `/${route}`);
+    },
+  );
 }
 
 /** The browser's back button goes back one page; on the first page it stays. */
@@ -95,6 +109,7 @@ export function createBrowserParts(platform: string) {
   const events = createEvents();
   const host = createPageHost(pageLoaders, events);
   const id = deviceId();
+  const getLocale = () => localStorage.getItem(`${ownPrefix}locale`) ?? localeOf(navigator.language);
   const device: KitDevice = {
     getSystemInfoSync: () => systemInfo(host, id, platform),
     setClipboardData: writeClipboard,
@@ -112,14 +127,14 @@ export function createBrowserParts(platform: string) {
     getPushClientId: () => Promise.reject(new Error('push is not available')),
     onPushMessage: () => () => undefined,
     requestCameraPermission: cameraPermission,
-    scanCode: scanWithCamera,
+    scanCode: () => scanWithCamera(kitTexts(getLocale()).cancel),
     chooseImage: ({ count = 9 } = {}) => pickImages(count),
     uploadFile,
     async share({ title, path }) {
       if (!navigator.share) throw { errMsg: 'share:fail not supported' };
       await navigator.share({ title, url: new URL(path || '/', location.origin).href });
     },
-    getLocale: () => localStorage.getItem(`${ownPrefix}locale`) ?? localeOf(navigator.language),
+    getLocale,
     setLocale: (locale) => localStorage.setItem(`${ownPrefix}locale`, locale),
     privacy: null,
   };
@@ -127,7 +142,7 @@ export function createBrowserParts(platform: string) {
     host,
     events,
     device,
-    ui: createUI(),
+    ui: createUI(getLocale),
     dom: createDom(host),
     request: ((options) =>
       request({
@@ -142,6 +157,7 @@ export function createWebKit(): Kit {
   const push = createWebPush(import.meta.env.MODE === 'dev' || import.meta.env.MODE === 'test');
   let launchArgs = takeLaunchAddress();
   guardBackButton(parts.host);
+  followTopPage(parts.host);
   return {
     name: 'web',
     nav: parts.host.navigator,

@@ -1,3 +1,4 @@
+import { Locale } from 'vant';
 import { createI18n, type I18n } from 'vue-i18n';
 import en from './en';
 
@@ -26,12 +27,30 @@ export function addMessageTables(tables: Readonly<Record<string, MessageTable>>)
   for (const [code, table] of Object.entries(tables)) current?.global.setLocaleMessage(code, table);
 }
 
-/** Loads the table of a locale before it is shown; a locale outside the catalogue reads English. */
+// The UI kit's own texts (picker toolbars, dialog buttons) in the same language.
+const uiKitPacks: Readonly<Record<string, [string, () => Promise<{ default: object }>]>> = {
+  en: ['en-US', () => import('vant/es/locale/lang/en-US')],
+  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  'zh-Hant-TW': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
+  'zh-Hant-HK': ['zh-HK', () => import('vant/es/locale/lang/zh-HK')],
+  ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],
+};
+
+async function applyUiKitLocale(code: string): Promise<void> {
+  const [name, load] = uiKitPacks[code];
+  const { default: pack } = await load();
+  Locale.use(name, pack as Parameters<typeof Locale.use>[1]);
+}
+
+/**
+ * Loads the table of a locale, and the UI kit's texts in it, before it is shown; a locale
+ * outside the catalogue reads English.
+ */
 export async function loadLocale(locale: string): Promise<void> {
-  const code = catalogueLocaleOf(locale);
-  if (!code || loadedTables[code]) return;
-  const { default: table } = await tableLoaders[code]();
-  addMessageTables({ [code]: table });
+  const code = catalogueLocaleOf(locale) ?? 'en';
+  const uiKit = applyUiKitLocale(code);
+  if (!loadedTables[code]) addMessageTables({ [code]: (await tableLoaders[code]()).default });
+  await uiKit;
 }
 
 type NoFormats = Record<string, never>;
