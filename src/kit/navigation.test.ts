@@ -139,6 +139,19 @@ describe('page stack', () => {
     ]);
     expect(routes()).toEqual([LIST, LOGIN, FORGET]);
   });
+
+  it('commits back in its place among calls that wait for an interceptor', async () => {
+    kit.nav.addInterceptor('navigateTo', {
+      invoke: () => new Promise((resolve) => setTimeout(() => resolve(true), 5)),
+    });
+    await Promise.all([
+      kit.nav.navigateTo({ url: `/${LOGIN}` }),
+      kit.nav.navigateTo({ url: `/${REGISTER}` }),
+      kit.nav.navigateBack(),
+      kit.nav.navigateTo({ url: `/${FORGET}` }),
+    ]);
+    expect(routes()).toEqual([LIST, LOGIN, FORGET]);
+  });
 });
 
 describe('failed navigations', () => {

@@ -149,10 +149,12 @@ export function createNavigator(host: NavigatorHost): Navigator {
     return run;
   }
 
+  // The interceptors run in the queue too, so every call commits in the order it was made.
+  // An interceptor may start a navigation but must not wait for it: that one is queued behind.
   async function navigate(name: NavCallName, args: NavArgs, intercepted = true): Promise<void> {
-    if (intercepted && !(await passes(name, args))) return;
     const target = readTarget(args.url);
     const reason = await enqueue(async () => {
+      if (intercepted && !(await passes(name, args))) return null;
       if (!host.hasPage(target.route)) return `page \`${target.route}\` is not found`;
       await host.preparePage?.(target.route);
       return commits[name](target);
