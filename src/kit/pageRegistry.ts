@@ -6,9 +6,11 @@ import { routeTable } from '@/config/routeTable';
 export type PageLoader = () => Promise<{ default: Component }>;
 
 const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/index.vue');
-// Component test pages of other modules, left out of production builds.
+// Component test pages of other modules, in dev and test builds only.
 const devPageFiles =
-  import.meta.env.MODE === 'prod' ? {} : import.meta.glob<{ default: Component }>('../devPages/*/index.vue');
+  import.meta.env.MODE === 'dev' || import.meta.env.MODE === 'test'
+    ? import.meta.glob<{ default: Component }>('../devPages/*/index.vue')
+    : {};
 
 function loadersFor(files: Record<string, PageLoader>, routes: string[]): Map<string, PageLoader> {
   const loaders = new Map<string, PageLoader>();
