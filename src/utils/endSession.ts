@@ -1,4 +1,5 @@
 import { HotStore } from '@/state';
+import { clearSearchHistory } from './searchHistory';
 
 /** Log-out and account cancellation: nothing of the account stays on the phone but the area. */
 export function endSession(): void {
@@ -6,4 +7,5 @@ export function endSession(): void {
   HotStore('usePermissionStore').initPermissionCode();
   HotStore('useUserStore').initUser();
   HotStore('useDataroomStore').initDataRoom();
+  clearSearchHistory();
 }

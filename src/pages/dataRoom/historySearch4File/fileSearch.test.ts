@@ -8,7 +8,8 @@ import { createTranslation } from '@/locale';
 import { CacheKeys } from '@/utils';
 import { fileEntry, serveApi, type Envelope } from '@/types/fixtures';
 import FileSearch from './index.vue';
-import { readSearchHistory, rememberSearch } from './searchHistory';
+import { endSession } from '@/utils/endSession';
+import { readSearchHistory, rememberSearch, SEARCH_HISTORY_LIMIT } from '@/utils/searchHistory';
 
 let kit: FakeKit;
 
@@ -18,20 +19,46 @@ beforeEach(() => {
   createStoreContainer();
   createTranslation('en');
   HotStore('useDataroomStore').setDataRoom({ dataroomId: 'dr1', dataroomName: 'Harbour deal' });
+  signInAs('u1');
 });
 
+function signInAs(id: string): void {
+  HotStore('useUserStore').setUserInfo({ id });
+  HotStore('useUserStore').setToken(`token-of-${id}`);
+}
+
+const mine = (texts: unknown) => ({ owner: 'u1', texts });
 const stored = () => kit.storage.getStorageSync(CacheKeys.historySearchList);
+const storeHistory = (value: unknown) => kit.storage.setStorageSync(CacheKeys.historySearchList, value);
 
 describe('search history', () => {
+  const full = Array.from({ length: SEARCH_HISTORY_LIMIT }, (_, i) => `t${i}`);
   it.each([
     ['nothing stored', undefined, 'audit', ['audit']],
-    ['a new text', ['b', 'a'], 'c', ['c', 'b', 'a']],
-    ['a text searched before', ['b', 'a', 'c'], 'a', ['a', 'b', 'c']],
-    ['a damaged value', 'audit', 'x', ['x']],
+    ['a new text', mine(['b', 'a']), 'c', ['c', 'b', 'a']],
+    ['a text searched before', mine(['b', 'a', 'c']), 'a', ['a', 'b', 'c']],
+    ['a full list, which drops its oldest', mine(full), 'new', ['new', ...full.slice(0, -1)]],
+    ['a damaged value', mine('audit'), 'x', ['x']],
+    ["another account's list", { owner: 'u2', texts: ['Salary'] }, 'x', ['x']],
+    ['the old list of the whole phone', ['Salary', 'Zeus'], 'x', ['x']],
   ])('%s: %j plus %s gives %j', (_, before, text, after) => {
-    if (before !== undefined) kit.storage.setStorageSync(CacheKeys.historySearchList, before);
+    if (before !== undefined) storeHistory(before);
     expect(rememberSearch(text)).toEqual(after);
     expect(readSearchHistory()).toEqual(after);
+    expect(stored()).toEqual(mine(after));
+  });
+
+  it("shows no account another account's words, and the end of a session removes them", () => {
+    rememberSearch('Confidential Project Zeus');
+    rememberSearch('Salary');
+    signInAs('u2');
+    expect(readSearchHistory()).toEqual([]);
+    signInAs('u1');
+    expect(readSearchHistory()).toEqual(['Salary', 'Confidential Project Zeus']);
+    endSession();
+    expect(stored()).toBe('');
+    signInAs('u1');
+    expect(readSearchHistory()).toEqual([]);
   });
 });
 
@@ -55,10 +82,10 @@ const overlayShown = (wrapper: VueWrapper) =>
 const rowIds = (wrapper: VueWrapper) => wrapper.findAll('.file-card').map((row) => row.attributes('data-id'));
 
 describe('file search page', () => {
-  it('searches the typed text, remembers it, and shows the hits under the overlay it closes', async () => {
+  it('searches the typed text with its inner blanks, remembers it, and shows the hits under the overlay it closes', async () => {
     const { wrapper, asked } = await openSearch();
     expect(overlayShown(wrapper)).toBe(true);
-    await typeAndSearch(wrapper, ' au dit ');
+    await typeAndSearch(wrapper, '  Audit  Report ');
     expect(asked).toEqual([
       {
         path: '/drFile/getUserDrFiles',
@@ -68,12 +95,12 @@ describe('file search page', () => {
           seq: '',
           parentId: '',
           parentName: '',
-          searchName: 'audit',
+          searchName: 'Audit  Report',
           sorts: [{}],
         },
       },
     ]);
-    expect(stored()).toEqual(['audit']);
+    expect(stored()).toEqual(mine(['Audit  Report']));
     expect(overlayShown(wrapper)).toBe(false);
     expect(wrapper.find('[data-test="summary"]').text()).toBe('Search Results (2)');
     expect(rowIds(wrapper)).toEqual(['a', 'b']);
@@ -82,7 +109,7 @@ describe('file search page', () => {
     await wrapper.find('[data-test="searched"]').trigger('click');
     expect(overlayShown(wrapper)).toBe(true);
     expect((wrapper.find('[data-test="search-field"] input').element as HTMLInputElement).value).toBe(
-      'audit',
+      'Audit  Report',
     );
     expect(rowIds(wrapper)).toEqual(['a', 'b']);
   });
@@ -99,7 +126,7 @@ describe('file search page', () => {
   });
 
   it('warns about an empty search and changes neither the history nor the results', async () => {
-    kit.storage.setStorageSync(CacheKeys.historySearchList, ['audit']);
+    storeHistory(mine(['audit']));
     const { wrapper, asked } = await openSearch();
     await typeAndSearch(wrapper, 'audit');
     await wrapper.find('[data-test="searched"]').trigger('click');
@@ -108,24 +135,24 @@ describe('file search page', () => {
       ['Please enter content to search', 2000],
     ]);
     expect(asked).toHaveLength(1);
-    expect(stored()).toEqual(['audit']);
+    expect(stored()).toEqual(mine(['audit']));
     expect(rowIds(wrapper)).toEqual(['a', 'b']);
   });
 
   it('searches a chip, moving it to the front, and the delete icon empties the history', async () => {
-    kit.storage.setStorageSync(CacheKeys.historySearchList, ['cap', 'audit']);
+    storeHistory(mine(['cap', 'audit']));
     const { wrapper, asked } = await openSearch();
     const chips = () => wrapper.findAll('[data-test="history-tag"]').map((chip) => chip.text());
     expect(chips()).toEqual(['cap', 'audit']);
     await wrapper.findAll('[data-test="history-tag"]')[1].trigger('click');
     await flushPromises();
     expect((asked[0].body as { searchName: string }).searchName).toBe('audit');
-    expect(stored()).toEqual(['audit', 'cap']);
+    expect(stored()).toEqual(mine(['audit', 'cap']));
     await wrapper.find('[data-test="searched"]').trigger('click');
     expect(chips()).toEqual(['audit', 'cap']);
     await wrapper.find('[data-test="clear-history"]').trigger('click');
     expect(chips()).toEqual([]);
-    expect(stored()).toEqual([]);
+    expect(stored()).toBe('');
   });
 
   it('says when nothing matches and keeps the last hits when a search fails', async () => {
