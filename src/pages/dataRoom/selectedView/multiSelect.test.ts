@@ -167,23 +167,38 @@ describe('batch marks', () => {
     expect(kit.navCalls).toEqual([{ name: 'navigateBack', delta: undefined }]);
   });
 
-  it('sends an empty choice as an empty list', async () => {
-    const { wrapper, asked } = await open(SelectedView, { '/drFile/batchsetread': { code: 1 } });
-    await wrapper.find('[data-test="markread"]').trigger('click');
+  it('offers neither mark while nothing is chosen, and sends nothing', async () => {
+    const { wrapper, asked } = await open(SelectedView, {
+      '/drFile/batchsetread': { code: 1 },
+      '/drFile/batchsetfavourite': { code: 1 },
+    });
+    const items = () => ['collect', 'markread'].map((item) => wrapper.find(`[data-test="${item}"]`));
+    expect(items().map((item) => item.attributes('disabled'))).toEqual(['', '']);
+    for (const item of items()) await item.trigger('click');
     await flushPromises();
-    expect(asked.at(-1)).toEqual({ path: '/drFile/batchsetread', body: { drFileIds: [], isRead: 1 } });
+    expect(asked.map((call) => call.path)).toEqual(['/drFile/getuserchildren']);
+    expect(kit.toasts).toEqual([]);
+
+    // Chosen and then let go again: off once more.
+    await tap(wrapper, 'a');
+    expect(items().map((item) => item.attributes('disabled'))).toEqual([undefined, undefined]);
+    await tap(wrapper, 'a');
+    expect(items().map((item) => item.attributes('disabled'))).toEqual(['', '']);
   });
 
-  it('stays, without toast, when the batch is refused, and may try again', async () => {
+  it("shows the server's message when the batch is refused, keeps the rows chosen, and may try again", async () => {
     vi.useFakeTimers();
     const { wrapper, asked } = await open(SelectedView, {
       '/drFile/batchsetfavourite': { code: 0, message: 'You may not change this mark for this file' },
     });
+    await wrapper.find('[data-test="select-all"]').trigger('click');
     await wrapper.find('[data-test="collect"]').trigger('click');
     await flushPromises();
     vi.advanceTimersByTime(3000);
-    expect(kit.toasts).toEqual([]);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(['You may not change this mark for this file']);
     expect(kit.navCalls).toEqual([]);
+    expect(selectedIds(wrapper)).toEqual(['a', 'dir', 'c', 'locked']);
+    expect(count(wrapper)).toBe('Selected4 itemsFile/Folder');
     await wrapper.find('[data-test="collect"]').trigger('click');
     await flushPromises();
     expect(asked.filter((call) => call.path === '/drFile/batchsetfavourite')).toHaveLength(2);
@@ -192,6 +207,7 @@ describe('batch marks', () => {
   it('goes back no further once the user has left the page', async () => {
     vi.useFakeTimers();
     const { wrapper, lifecycle } = await open(SelectedView, { '/drFile/batchsetread': { code: 1 } });
+    await tap(wrapper, 'a');
     await wrapper.find('[data-test="markread"]').trigger('click');
     await flushPromises();
     lifecycle.unload();
