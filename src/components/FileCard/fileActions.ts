@@ -31,9 +31,17 @@ export function openFolder(entry: DrFileItem): Promise<void> {
   );
 }
 
-/** A file opens in its viewer, anything else is a folder. */
+let opening: Promise<void> | undefined;
+
+/**
+ * A file opens in its viewer, anything else is a folder. Taps while an entry is opening
+ * are ignored: a double tap would otherwise open the same page twice.
+ */
 export function openEntry(entry: DrFileItem): Promise<void> {
-  return entry.drFileType === DrFileTypeEnum.file ? previewFile(entry) : openFolder(entry);
+  if (opening) return opening;
+  const open = entry.drFileType === DrFileTypeEnum.file ? previewFile(entry) : openFolder(entry);
+  opening = open.finally(() => (opening = undefined));
+  return opening;
 }
 
 async function forward(entry: DrFileItem): Promise<void> {
