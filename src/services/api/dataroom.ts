@@ -1,4 +1,4 @@
-import { createRequest } from '@/services/http';
+import { createRequest, type RequestConfig } from '@/services/http';
 
 export const dataroomPaths = {
   getdatarooms: '/dataroom/getdatarooms',
@@ -14,8 +14,11 @@ export function getDataRoomBrief<T = unknown>(body: { id: string; enterpriseId: 
   return createRequest().post<T>(dataroomPaths.getdrinfo, body, {});
 }
 
-export function getDisclaimerTemplate<T = unknown>(body: Record<string, never> = {}) {
-  return createRequest().post<T>(dataroomPaths.getdisclaimertemplate, body, {});
+export function getDisclaimerTemplate<T = unknown>(
+  body: Record<string, never> = {},
+  config: RequestConfig = {},
+) {
+  return createRequest().post<T>(dataroomPaths.getdisclaimertemplate, body, config);
 }
 
 export function getDrUsers<T = unknown>(body: {

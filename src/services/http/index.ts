@@ -72,10 +72,15 @@ function buildHeaders(config: RequestConfig | undefined, hasBody: boolean): Reco
     const token = HotStore('useUserStore').token;
     if (token) header[TOKEN_HEADER] = token;
   }
-  const room = HotStore('useDataroomStore').dataRoomInfo;
+  return { ...header, ...roomHeader(HotStore('useDataroomStore').dataRoomInfo), ...config?.header };
+}
+
+/** The headers that name a room to the server: the current room's go with every call. */
+export function roomHeader(room: { dataroomId?: string; enterpriseId?: string }): Record<string, string> {
+  const header: Record<string, string> = {};
   if (room.enterpriseId) header[ENTERPRISE_HEADER] = room.enterpriseId;
   if (room.dataroomId) header[DATAROOM_HEADER] = room.dataroomId;
-  return { ...header, ...config?.header };
+  return header;
 }
 
 /** A failure of the road itself: the user learns of it at once, whichever page made the call. */

@@ -150,6 +150,32 @@ describe('files tab', () => {
     ]);
   });
 
+  it('keeps the star and the sort as the list shows them when a changed reload is refused, and says why', async () => {
+    const favourites = listing([fileEntry({ id: 'fav', isFavourite: 1 })]);
+    let answer: Envelope = listing();
+    const { wrapper } = await openWorkspace({ '/drFile/getuserchildren': () => answer });
+    const star = () => wrapper.find('[data-test="favourites"]');
+    const rows = () => wrapper.findAll('.file-card').map((row) => row.attributes('data-id'));
+    answer = favourites;
+    await star().trigger('click');
+    await flushPromises();
+    expect([star().classes('dr-files__tool--on'), rows()]).toEqual([true, ['fav']]);
+
+    answer = { code: 0, message: 'The data room is being maintained' };
+    await star().trigger('click');
+    await flushPromises();
+    expect([star().classes('dr-files__tool--on'), rows()]).toEqual([true, ['fav']]);
+    await wrapper.find('[data-test="sort"]').trigger('click');
+    await wrapper.find('[data-sort="name"]').trigger('click');
+    await flushPromises();
+    await wrapper.find('[data-test="sort"]').trigger('click');
+    expect(wrapper.findAll('.sort-sheet__row--active')).toHaveLength(0);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual([
+      'The data room is being maintained',
+      'The data room is being maintained',
+    ]);
+  });
+
   it('shows no list for an empty answer and keeps the rows when a reload fails', async () => {
     let answer: Envelope = listing();
     const { wrapper, page } = await openWorkspace({ '/drFile/getuserchildren': () => answer });

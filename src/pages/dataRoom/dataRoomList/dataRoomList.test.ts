@@ -105,20 +105,19 @@ describe('signed out', () => {
 });
 
 describe('waiting for the user check', () => {
-  it('loads the list once the landing page has checked the user, then stops waiting', async () => {
+  it('waits for nothing once a signed-out show has read the token; a later show lists the rooms', async () => {
     start({ signedIn: false });
     vi.useFakeTimers();
-    const { asked } = await openList();
-    HotStore('useUserStore').token = 'tok';
-    await vi.advanceTimersByTimeAsync(500);
-    expect(asked).toEqual([]);
-    HotStore('useUserStore').setHasCheckUserInfo(true);
-    await vi.advanceTimersByTimeAsync(100);
+    const { asked, page } = await openList();
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
+    HotStore('useUserStore').token = 'tok';
+    page.show();
+    await flushPromises();
     expect(asked.map((call) => call.path)).toEqual(['/dataroom/getdatarooms']);
   });
 
-  it('never clears a flag the landing page has set, and starts no wait once the list is there', async () => {
+  it('never clears a flag the landing page has set, and starts no wait when signed in', async () => {
     start();
     HotStore('useUserStore').setHasCheckUserInfo(true);
     vi.useFakeTimers();
@@ -175,27 +174,49 @@ describe('entering a room', () => {
     });
   });
 
-  it.each<[string, Answer | undefined]>([
-    ['are refused', { code: 0, message: 'No' }],
-    ['cannot be fetched', undefined],
-  ])('stays on the list with a toast when the room codes %s', async (_, auths) => {
-    const table = enterTable(auths ?? { code: 1 }, { code: 1, data: { isNeedVisible: false } });
-    if (!auths) delete table['/dataroom/GetDrUserAuths'];
-    const { wrapper } = await openList(table);
-    await wrapper.findAll('.room-card')[0].trigger('click');
-    await flushPromises();
-    expect(kit.navCalls).toEqual([]);
-    expect(kit.toasts.at(-1)?.title).toBe('Incorrect request, please contact the administrator');
-  });
+  const earlierRoom = { dataroomId: 'r0', dataroomName: 'Earlier', enterpriseId: 'e0', isDrLink: 0 };
+  const roomHeaders = () =>
+    kit.requests
+      .filter((request) => !request.url.endsWith('/getdatarooms'))
+      .map((request) => [request.header?.a_dataroomid, request.header?.a_enterpriseid]);
 
-  it('stays where it is when the disclaimer question is refused', async () => {
-    const { wrapper } = await openList(
-      enterTable({ code: 1, data: { auth: [] } }, { code: 0, message: 'No' }),
-    );
-    await wrapper.findAll('.room-card')[0].trigger('click');
-    await flushPromises();
-    expect(kit.navCalls).toEqual([]);
-  });
+  it.each<[string, Answer | undefined, Answer, string]>([
+    [
+      'its codes are refused',
+      { code: 0, message: 'No' },
+      { code: 1, data: { isNeedVisible: false } },
+      'Incorrect request, please contact the administrator',
+    ],
+    [
+      'its codes cannot be fetched',
+      undefined,
+      { code: 1, data: { isNeedVisible: false } },
+      'Incorrect request, please contact the administrator',
+    ],
+    [
+      'its disclaimer question is refused',
+      { code: 1, data: { auth: ['dataroom:file'] } },
+      { code: 0, message: 'The data room is closed' },
+      'The data room is closed',
+    ],
+  ])(
+    'a room whose %s: the list stays, says why, and the stores keep the earlier room',
+    async (_, auths, disclaimer, text) => {
+      HotStore('useDataroomStore').setDataRoom(earlierRoom);
+      HotStore('usePermissionStore').setDataRoomPermissionCodeList(['dataroom:mylink']);
+      const table = enterTable(auths ?? { code: 1 }, disclaimer);
+      if (!auths) delete table['/dataroom/GetDrUserAuths'];
+      const { wrapper } = await openList(table);
+      await wrapper.findAll('.room-card')[0].trigger('click');
+      await flushPromises();
+      expect(kit.navCalls).toEqual([]);
+      expect(kit.toasts.at(-1)?.title).toBe(text);
+      expect(HotStore('useDataroomStore').dataRoomInfo).toEqual(earlierRoom);
+      expect(HotStore('usePermissionStore').dataRoomPermissionCodeList).toEqual(['dataroom:mylink']);
+      // The questions name the tapped room, not the one the store holds.
+      expect(new Set(roomHeaders().map(String))).toEqual(new Set([String(['r1', 'e1'])]));
+    },
+  );
 
   it('ignores taps on any card while an entry is under way', async () => {
     let release!: () => void;

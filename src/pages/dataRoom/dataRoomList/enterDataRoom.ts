@@ -1,8 +1,10 @@
-// Entering a room from its card: the room becomes the current one, its permission codes
-// are loaded, then the disclaimer or the workspace opens.
+// Entering a room from its card: its permission codes and its disclaimer question are
+// asked for that room; only then does it become the current one, and the disclaimer or
+// the workspace opens.
 import { HotStore } from '@/state';
 import { getKit } from '@/kit';
 import { getDisclaimerTemplate } from '@/services/api/dataroom';
+import { failureMessage, roomHeader, type RequestFailure } from '@/services/http';
 import { httpMessage } from '@/services/http/messages';
 import { getRouter } from '@/utils/router';
 import { toast } from '@/utils';
@@ -15,8 +17,8 @@ let entering = false;
 
 /**
  * Taps while an entry is under way are ignored, so a second tap cannot open a second
- * workspace. When the room's codes cannot be loaded the user stays on the list: the
- * workspace would show the tabs of no room.
+ * workspace. When the room's codes cannot be loaded the user stays on the list (the
+ * workspace would show the tabs of no room), and the stores keep the room they held.
  */
 export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
   if (entering) return;
@@ -24,6 +26,13 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
   // The workspace's code loads while the room's codes and disclaimer are asked for.
   getKit().nav.preload({ url: WORKSPACE_PAGE });
   try {
+    const header = roomHeader({ dataroomId: room.id, enterpriseId: room.enterpriseID });
+    const codes = await HotStore('usePermissionStore').fetchDataRoomPermissionCodes(header);
+    if (!codes) {
+      toast(httpMessage('failed', getKit().device.getLocale()));
+      return;
+    }
+    const response = await getDisclaimerTemplate<DisclaimerTemplate>({}, { header });
     HotStore('useReportFileStore').setReportFile({
       fileName: '',
       fileId: '',
@@ -37,15 +46,11 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
       enterpriseId: room.enterpriseID,
       isDrLink: room.isDrLink,
     });
-    const loaded = await HotStore('usePermissionStore').getAndSetDataRoomPermissionCodeList();
-    if (!loaded) {
-      toast(httpMessage('failed', getKit().device.getLocale()));
-      return;
-    }
-    const response = await getDisclaimerTemplate<DisclaimerTemplate>();
+    HotStore('usePermissionStore').setDataRoomPermissionCodeList(codes);
     await getRouter().push(response.data.data?.isNeedVisible ? DISCLAIMER_PAGE : WORKSPACE_PAGE);
-  } catch {
-    // A refused disclaimer question leaves the card where it is; the client has shown a failed road.
+  } catch (reason) {
+    // The card stays where it is; a refusal says why, a failed road the client has told of.
+    if ((reason as Partial<RequestFailure> | null)?.kind === 'server') toast(failureMessage(reason));
   } finally {
     entering = false;
   }
