@@ -19,10 +19,15 @@ async function enterBeacon(app: AppPage): Promise<void> {
   await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
 }
 
+/** A tap on a row within this time of an opening is taken as the second tap of a double tap. */
+const DOUBLE_TAP_MS = 300;
+
 async function openFolder(app: AppPage, name: string): Promise<void> {
   await fileRow(app.page, name).tap();
   await expect(app.topPage()).toHaveAttribute('data-route', FOLDER);
   await expect(shown(app.page, '.app-header')).toContainText(name);
+  // As a user would, look at the new folder before tapping one of its rows.
+  await app.page.waitForTimeout(DOUBLE_TAP_MS);
 }
 
 /** Runs one entry of a row's action sheet and waits for the answer it asks for. */
@@ -165,8 +170,11 @@ test('the file search keeps a history, newest first, and says when nothing match
   await expect(chips).toHaveText(['audit', 'cap']);
   await page.screenshot({ path: 'e2e/.out/folders-search-history.png' });
 
+  // Sent as typed: nothing in the room is named so.
+  const sent = page.waitForRequest((request) => request.url().endsWith('/drFile/getUserDrFiles'));
   await field.fill('no such file');
   await field.press('Enter');
+  expect((await sent).postDataJSON().searchName).toBe('no such file');
   await expect(summary).toHaveText('No relevant files found');
   await expect(shown(page, '.file-card')).toHaveCount(0);
 

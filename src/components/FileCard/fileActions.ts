@@ -1,5 +1,6 @@
 // What a file card's action sheet offers for an entry, and what each entry does.
 import dayjs from 'dayjs';
+import { getKit } from '@/kit';
 import { HotStore } from '@/state';
 import { setFileFavourite, setFileRead } from '@/services/api/drFile';
 import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
@@ -31,14 +32,27 @@ export function openFolder(entry: DrFileItem): Promise<void> {
   );
 }
 
+/** Taps this close after an opening belong to the same double tap. */
+export const DOUBLE_TAP_MS = 300;
+
 let opening: Promise<void> | undefined;
+let lastOpening = { at: -Infinity, fromPage: -1 };
+
+const topPageId = (): number => getKit().nav.getCurrentPages().at(-1)?.id ?? -1;
 
 /**
  * A file opens in its viewer, anything else is a folder. Taps while an entry is opening
- * are ignored: a double tap would otherwise open the same page twice.
+ * are ignored, and so are taps just after it on the page it opened: the second tap of a
+ * double tap would open the page again, or open a row of the new page. Back on the page
+ * of the first tap, rows open at once.
  */
 export function openEntry(entry: DrFileItem): Promise<void> {
   if (opening) return opening;
+  const fromPage = topPageId();
+  if (Date.now() - lastOpening.at < DOUBLE_TAP_MS && fromPage !== lastOpening.fromPage) {
+    return Promise.resolve();
+  }
+  lastOpening = { at: Date.now(), fromPage };
   const open = entry.drFileType === DrFileTypeEnum.file ? previewFile(entry) : openFolder(entry);
   opening = open.finally(() => (opening = undefined));
   return opening;
