@@ -1,4 +1,5 @@
 import type { Db } from './db/index.ts';
+import { roomTime } from './lib/time.ts';
 import type { DataroomRow, EnterpriseRow, FileRow, MemberRow, RightsFlags, UserRow } from './db/rows.ts';
 
 export function userName(user: Pick<UserRow, 'firstName' | 'lastName' | 'email'>): string {
@@ -40,7 +41,7 @@ export function dataroomListItem(room: DataroomRow, member: Pick<MemberRow, 'las
     drName: room.drName,
     enterpriseID: room.enterpriseId,
     isDrLink: room.isDrLink,
-    lastVisitTime: member.lastVisitTime,
+    lastVisitTime: roomTime(member.lastVisitTime, room.timezoneCode),
     timezoneCode: room.timezoneCode,
   };
 }
@@ -61,7 +62,7 @@ export function dataroomDetail(db: Db, room: DataroomRow) {
     { drTeamName: string } | undefined;
   return {
     ...dataroomBrief(room),
-    createdTime: room.createdTime,
+    createdTime: roomTime(room.createdTime, room.timezoneCode),
     timezoneCode: room.timezoneCode,
     drLinkAddTeam: room.drLinkAddTeam,
     drLinkAddTeamName: team?.drTeamName ?? '',
@@ -100,7 +101,7 @@ export function drFileItem(room: DataroomRow, entry: FileRow, marks: EntryMarks,
     isFavourite: marks.isFavourite,
     isDraft: entry.isDraft,
     isLinkedFile: marks.isLinkedFile,
-    fileModifiedTime: entry.fileModifiedTime,
+    fileModifiedTime: roomTime(entry.fileModifiedTime, room.timezoneCode),
     timezoneCode: room.timezoneCode,
     fileSizeValue: isFile ? sizeText(entry.fileSize) : '',
     fileActionModel: { ...rights },

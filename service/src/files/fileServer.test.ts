@@ -92,7 +92,8 @@ describe('viewer pages of every area', () => {
     for (const page of [media, ios]) {
       expect(page.statusCode).toBe(200);
       expect(page.body).toContain(`<video src="${video.data?.fileUrl}"`);
-      expect(page.body).toContain(`<span>${FIXTURE.emails.reader} 2026-06-15 10:30:00</span>`);
+      // 10:30 UTC on the clock of the room, whose zone is UTC+8
+      expect(page.body).toContain(`<span>${FIXTURE.emails.reader} 2026-06-15 18:30:00</span>`);
     }
     expect(ios.body).toContain('webkit-playsinline');
 

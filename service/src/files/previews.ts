@@ -7,7 +7,7 @@ import type { UserRow } from '../db/rows.ts';
 import { failure, success } from '../envelope.ts';
 import { ApiError, Code, forbidden, notFound } from '../lib/errors.ts';
 import { asRecord, requireText } from '../lib/body.ts';
-import { formatTime } from '../lib/time.ts';
+import { formatTime, roomTime } from '../lib/time.ts';
 import type { PdfPassword } from '../../../src/utils/pdfPassword.ts';
 import {
   linkEntry,
@@ -68,7 +68,7 @@ export function registerPreviews(app: FastifyInstance, options: PreviewOptions):
       return success({
         // On the file server's own root, whatever Host the call came with: the viewer page resolves it.
         fileUrl: `${fileBase}/weChatResources/media/stream/${ticket}`,
-        watermarkContent: `${user.email} ${formatTime(new Date(context.now()))}`,
+        watermarkContent: `${user.email} ${roomTime(formatTime(new Date(context.now())), target.room.timezoneCode)}`,
       });
     };
     app.post(`/${family.video}/previewvideo`, mediaAnswer);

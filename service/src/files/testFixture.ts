@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { migrate } from '../db/schema.ts';
 import { issueToken } from '../access.ts';
 
-export const NOW = new Date(2026, 5, 15, 10, 30).getTime();
+export const NOW = Date.UTC(2026, 5, 15, 10, 30);
 
 export const FIXTURE = {
   enterprise: 'ent-1',

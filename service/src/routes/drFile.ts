@@ -4,6 +4,7 @@ import type { RightsFlags } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireFlag, requireText, requireTextList, type Body } from '../lib/body.ts';
 import { badRequest, forbidden } from '../lib/errors.ts';
+import { roomTime } from '../lib/time.ts';
 import { page, parseSorts } from '../listQuery.ts';
 import { sizeText, userName } from '../records.ts';
 import { RoomView, type SortEntry } from '../roomView.ts';
@@ -135,8 +136,8 @@ export const drFileRoutes: Route[] = [
         isContentSearchableName: entry.isContentSearchable ? 'Yes' : 'No',
         isFavourite: marks?.isFavourite ?? 0,
         fileStatusName: entry.fileStatus === 1 ? 'Processed' : 'Processing',
-        fileCreatedTime: entry.fileCreatedTime,
-        fileModifiedTime: entry.fileModifiedTime,
+        fileCreatedTime: roomTime(entry.fileCreatedTime, room.timezoneCode),
+        fileModifiedTime: roomTime(entry.fileModifiedTime, room.timezoneCode),
         timezoneCode: room.timezoneCode,
       });
     },

@@ -6,7 +6,7 @@ import type { UserRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
 import { optionalText, requireText, type Body } from '../../lib/body.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../../lib/errors.ts';
-import { formatTime } from '../../lib/time.ts';
+import { formatTime, roomTime } from '../../lib/time.ts';
 import { page } from '../../listQuery.ts';
 import { userName } from '../../records.ts';
 import { done, type Call, type Route } from '../../route.ts';
@@ -80,7 +80,7 @@ function auditRecord(db: Db, apply: ApplyRow, link: LinkWithRoom, now: number) {
     phone: approved ? applicant.phone : maskedPhone(applicant.phone),
     applyReason: apply.applyReason,
     fileCount: linkFileIds(db, link.id).length,
-    applyDate: apply.applyDate,
+    applyDate: roomTime(apply.applyDate, link.room.timezoneCode),
     timezoneCode: link.room.timezoneCode,
     auditStatus: apply.isIgnored ? IGNORED : apply.decision,
     linkShowStatus: linkShowStatus(link, now),
@@ -104,16 +104,18 @@ function myApplyRecord(db: Db, apply: ApplyRow, link: LinkWithRoom, now: number)
     drLinkPhone: approved ? owner.phone : maskedPhone(owner.phone),
     drLinkUserBelongTo: owner.belongTo,
     isAuthentication: isVerified(db, link.room.enterpriseId),
-    applyDate: apply.applyDate,
+    applyDate: roomTime(apply.applyDate, link.room.timezoneCode),
     applyReason: apply.applyReason,
     viewStatus,
     // A revoked link stopped being valid when it was revoked (its last change), not at its planned end.
-    linkExpirationDate:
+    linkExpirationDate: roomTime(
       link.isRevoked && link.modifiedTime < link.linkExpirationDate
         ? link.modifiedTime
         : link.linkExpirationDate,
+      link.room.timezoneCode,
+    ),
     linkShowStatus: linkShowStatus(link, now),
-    auditDate: apply.auditDate,
+    auditDate: roomTime(apply.auditDate, link.room.timezoneCode),
     rejectReason: apply.rejectReason,
     timezoneCode: link.room.timezoneCode,
   };

@@ -5,6 +5,7 @@ import type { FileRow, UserRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
 import { optionalText, requireText } from '../../lib/body.ts';
 import { badRequest, forbidden } from '../../lib/errors.ts';
+import { roomTime } from '../../lib/time.ts';
 import { page, parseSorts } from '../../listQuery.ts';
 import { sizeText } from '../../records.ts';
 import type { Route } from '../../route.ts';
@@ -53,7 +54,7 @@ function linkChild(db: Db, link: LinkWithRoom, user: UserRow, entry: FileRow) {
     filePdfType: entry.filePdfType,
     isFavourite: marks?.isFavourite ?? 0,
     isRead: marks?.isRead ?? 0,
-    fileModifiedTime: entry.fileModifiedTime,
+    fileModifiedTime: roomTime(entry.fileModifiedTime, link.room.timezoneCode),
     timezoneCode: link.room.timezoneCode,
     fileSizeValue: isFile ? sizeText(entry.fileSize) : '',
     fileActionModel: {

@@ -7,7 +7,7 @@ import type { DataroomRow, LinkRow, UserRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
 import { optionalText, requireText, requireTextList, type Body } from '../../lib/body.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../../lib/errors.ts';
-import { formatTime, parseTime } from '../../lib/time.ts';
+import { formatTime, storedFromRoom } from '../../lib/time.ts';
 import { done, type Route } from '../../route.ts';
 import { drLinkRecord, linkShowStatus, linkUsers } from './linkRecord.ts';
 
@@ -25,11 +25,13 @@ interface LinkFields {
   userIds: string[];
 }
 
-function timeField(body: Body, name: string, required: boolean, refusal: string): string {
+/** A window's end, posted on the room's wall clock, in the stored form. */
+function timeField(body: Body, room: DataroomRow, name: string, required: boolean, refusal: string): string {
   const text = optionalText(body, name).trim();
   if (!text && !required) return '';
-  if (!parseTime(text)) throw badRequest(refusal);
-  return text;
+  const stored = storedFromRoom(text, room.timezoneCode);
+  if (!stored) throw badRequest(refusal);
+  return stored;
 }
 
 function userIdsOf(body: Body): string[] {
@@ -75,12 +77,19 @@ function readLinkFields(db: Db, room: DataroomRow, body: Body, link?: LinkRow): 
   if (outsiders.length) throw badRequest('Authorised users must be users of this data room');
   return {
     linkName,
-    linkExpirationDate: timeField(body, 'linkExpirationDate', true, 'Please select access validity period'),
+    linkExpirationDate: timeField(
+      body,
+      room,
+      'linkExpirationDate',
+      true,
+      'Please select access validity period',
+    ),
     isUserApply,
     userApplyMaxCount: Number.isInteger(maxCount) ? maxCount : 1,
     userApplyType: Number(body.userApplyType ?? 0) || 0,
     userApplyExpirationDate: timeField(
       body,
+      room,
       'userApplyExpirationDate',
       isUserApply === 1,
       'Please select application validity period',

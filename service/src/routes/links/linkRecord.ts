@@ -1,7 +1,7 @@
 // A share link as the app reads it (`DrLinkModel` with the fields only the server fills).
 import type { Db } from '../../db/index.ts';
 import type { DataroomRow, FileRow, LinkRow, UserRow } from '../../db/rows.ts';
-import { parseTime } from '../../lib/time.ts';
+import { parseTime, roomTime } from '../../lib/time.ts';
 import { userName } from '../../records.ts';
 
 /** How a link shows: 1 valid, 2 no longer valid (expired or closed), 3 revoked. */
@@ -59,11 +59,11 @@ export function drLinkRecord(db: Db, link: LinkRow, now: number) {
   return {
     id: link.id,
     linkName: link.linkName,
-    linkExpirationDate: link.linkExpirationDate,
+    linkExpirationDate: roomTime(link.linkExpirationDate, room.timezoneCode),
     isUserApply: link.isUserApply,
     userApplyMaxCount: link.userApplyMaxCount,
     userApplyType: link.userApplyType,
-    userApplyExpirationDate: link.userApplyExpirationDate,
+    userApplyExpirationDate: roomTime(link.userApplyExpirationDate, room.timezoneCode),
     drTeamId: link.drTeamId,
     drTeamName: team?.drTeamName ?? '',
     linkUserId: owner.id,
@@ -78,7 +78,7 @@ export function drLinkRecord(db: Db, link: LinkRow, now: number) {
     comment: link.comment,
     enterpriseID: room.enterpriseId,
     linkIconType: linkIconType(files),
-    modifiedTime: link.modifiedTime,
+    modifiedTime: roomTime(link.modifiedTime, room.timezoneCode),
     timezoneCode: room.timezoneCode,
     linkShowStatus: linkShowStatus(link, now),
   };

@@ -46,6 +46,32 @@ async function createLink(fields: Record<string, unknown> = {}) {
   return answer.data;
 }
 
+describe("a link's windows on the room's clock", () => {
+  const wallClock = (at: number, offsetHours: number) =>
+    new Date(at + offsetHours * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+  it('reads an end posted in UTC+8 in that zone and gives it back as posted', async () => {
+    const at = Date.now() + 3600_000;
+    const end = wallClock(at, 8);
+    const link = await createLink({ linkExpirationDate: end });
+    const read = await service.post<LinkAnswer & { linkExpirationDate: string }>(
+      '/api/drlink/GetDrLinkInfo',
+      { id: link.id },
+      owner,
+    );
+    expect(read.data).toMatchObject({ linkExpirationDate: end, linkShowStatus: 1 });
+    const stored = service.db.prepare('SELECT linkExpirationDate FROM dr_links WHERE id = ?').get(link.id);
+    expect(stored).toEqual({ linkExpirationDate: wallClock(at, 0) });
+    service.advance(2 * 3600_000);
+    try {
+      const later = await service.post<LinkAnswer>('/api/drlink/GetDrLinkInfo', { id: link.id }, owner);
+      expect(later.data.linkShowStatus).toBe(2);
+    } finally {
+      service.advance(-2 * 3600_000);
+    }
+  });
+});
+
 describe('creating a link', () => {
   it('answers the new record with what the app forwards and reads back', async () => {
     const link = await createLink();

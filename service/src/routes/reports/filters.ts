@@ -2,9 +2,10 @@
 // domains and a time range.
 import { NO_TEAM_ID } from '../../../../src/types/report.ts';
 import type { Db } from '../../db/index.ts';
+import type { DataroomRow } from '../../db/rows.ts';
 import { optionalText, type Body } from '../../lib/body.ts';
 import { badRequest } from '../../lib/errors.ts';
-import { parseTime } from '../../lib/time.ts';
+import { storedFromRoom } from '../../lib/time.ts';
 
 export interface ReportMember {
   userId: string;
@@ -32,15 +33,19 @@ function listOf(body: Body, name: string): string[] {
     .filter(Boolean);
 }
 
-/** A day widens to its first or last second; a time stands as it is; nothing means no bound. */
-function bound(body: Body, name: string, edge: 'start' | 'end'): string | undefined {
+/**
+ * A bound on the room's wall clock, in the stored form: a day widens to its first or last
+ * second, a time stands as it is; nothing means no bound.
+ */
+function bound(body: Body, code: string, name: string, edge: 'start' | 'end'): string | undefined {
   const text = optionalText(body, name).trim();
   if (!text) return undefined;
   const time = /^\d{4}-\d{2}-\d{2}$/.test(text)
     ? `${text} ${edge === 'start' ? '00:00:00' : '23:59:59'}`
     : text;
-  if (!parseTime(time)) throw badRequest(`Field ${name} must be a date or a time`);
-  return time;
+  const stored = storedFromRoom(time, code);
+  if (!stored) throw badRequest(`Field ${name} must be a date or a time`);
+  return stored;
 }
 
 /** The members of the room the report covers, by their team and their address's domain. */
@@ -75,8 +80,12 @@ export function activityFilter(db: Db, dataroomId: string, body: Body): Activity
       label: `${labelPart(name)}-${labelPart(row.drTeamName ?? '')}-${row.email}`,
     });
   }
-  const from = bound(body, 'startDate', 'start');
-  const until = bound(body, 'endDate', 'end');
+  const room = db.prepare('SELECT timezoneCode FROM datarooms WHERE id = ?').get(dataroomId) as Pick<
+    DataroomRow,
+    'timezoneCode'
+  >;
+  const from = bound(body, room.timezoneCode, 'startDate', 'start');
+  const until = bound(body, room.timezoneCode, 'endDate', 'end');
   if (from && until && until < from) throw badRequest('The end of the range is before its start');
   return { dataroomId, from, until, members };
 }

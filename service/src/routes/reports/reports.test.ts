@@ -193,8 +193,14 @@ describe('filters', () => {
     expect(answer.data.userLists.map((label) => String(label).split('-')[0]).sort()).toEqual(names);
   });
 
-  it('counts whole days of a custom range and stops at its end', async () => {
-    for (const at of ['2020-05-01 00:00:00', '2020-05-31 23:59:59', '2020-06-01 00:00:00']) {
+  it("counts whole days of a custom range on the room's clock (UTC+8) and stops at its end", async () => {
+    // Stored instants are UTC: the room's 1 May starts at 16:00 on 30 April.
+    for (const at of [
+      '2020-04-30 15:59:59',
+      '2020-04-30 16:00:00',
+      '2020-05-31 15:59:59',
+      '2020-05-31 16:00:00',
+    ]) {
       activity("(?, ?, ?, 'online', ?)", R.links, U.li, F.salaries, at);
     }
     const answer = await service.post<Lists>(

@@ -1,7 +1,5 @@
-// Presets of a link's time windows. Times are the phone's local time, sent as chosen.
-import dayjs from 'dayjs';
-
-export const LINK_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+// Presets of a link's time windows. Times are the room's wall clock, shown and sent as chosen.
+import { ROOM_TIME_FORMAT, roomClock } from '@/utils';
 
 /** Value 0 is the custom time, chosen in its own popup. */
 export const CUSTOM_PRESET_VALUE = 0;
@@ -15,11 +13,7 @@ export const LINK_VALIDITY_PRESETS: { key: string; value: number }[] = [
   { key: 'dataRoomInside.linkSetting.customtime', value: CUSTOM_PRESET_VALUE },
 ];
 
-/** Calendar days on from `now`, the time of day kept ("One Year" is 365 days). */
-export function timeAfterDays(days: number, now: Date = new Date()): string {
-  return dayjs(now).add(days, 'day').format(LINK_TIME_FORMAT);
-}
-
-export function formatLinkTime(at: Date = new Date()): string {
-  return dayjs(at).format(LINK_TIME_FORMAT);
+/** Days on from `now` on the room's clock, the time of day kept ("One Year" is 365 days). */
+export function timeAfterDays(days: number, timezoneCode: string, now: Date | number = Date.now()): string {
+  return roomClock(timezoneCode, now).add(days, 'day').format(ROOM_TIME_FORMAT);
 }

@@ -34,10 +34,11 @@ async function open(component: Component, props: Record<string, unknown> = {}) {
 const roomTeam: Answer = { code: 1, data: { drLinkAddTeam: 'team-1', drLinkAddTeamName: 'Buyers' } };
 
 describe('preset time sheet', () => {
-  it('hands on the tapped preset as now plus its days', async () => {
+  it("hands on the tapped preset as now plus its days, on the room's clock", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2024-01-31T10:15:00'));
-    const sheet = await open(linkTimeSet, { title: 'Access' });
+    // 10:15 in a UTC-5 room
+    vi.setSystemTime(new Date('2024-01-31T15:15:00Z'));
+    const sheet = await open(linkTimeSet, { title: 'Access', timezoneCode: 'UTC-5' });
     const rows = sheet.findAll('[data-test="preset"]');
     expect(rows.map((row) => row.text())).toEqual([
       '24 Hours',
@@ -55,7 +56,7 @@ describe('preset time sheet', () => {
   });
 
   it('hands on "" with value 0 when the custom popup was closed unconfirmed', async () => {
-    const sheet = await open(linkTimeSet, { title: 'Access' });
+    const sheet = await open(linkTimeSet, { title: 'Access', timezoneCode: 'UTC+8' });
     await sheet.findAll('[data-test="preset"]')[5].trigger('click');
     await flushPromises();
     const closeIcons = sheet.findAll('[data-test="close"]');
@@ -64,8 +65,10 @@ describe('preset time sheet', () => {
     expect(sheet.emitted('emit-time')).toEqual([[{ choosedTime: '', value: 0 }]]);
   });
 
-  it('hands on the custom time, and opens the custom popup again on a second tap', async () => {
-    const sheet = await open(linkTimeSet, { title: 'Access' });
+  it("hands on the custom time, started at the room's now, and opens the popup again on a second tap", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-28T23:57:04Z'));
+    const sheet = await open(linkTimeSet, { title: 'Access', timezoneCode: 'UTC+8' });
     const custom = () => sheet.findAll('[data-test="preset"]')[5];
     await custom().trigger('click');
     await flushPromises();
@@ -80,7 +83,7 @@ describe('preset time sheet', () => {
     const [[{ choosedTime, value }]] = sheet.emitted('emit-time') as [
       [{ choosedTime: string; value: number }],
     ];
-    expect(choosedTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(choosedTime).toBe('2026-12-29 07:57:04');
     expect(value).toBe(0);
   });
 
@@ -88,7 +91,7 @@ describe('preset time sheet', () => {
     ['the close icon', '[data-test="close"]'],
     ['"Confirm" with no row tapped', '[data-test="confirm"]'],
   ])('hands on nothing after %s', async (_case, selector) => {
-    const sheet = await open(linkTimeSet, { title: 'Access' });
+    const sheet = await open(linkTimeSet, { title: 'Access', timezoneCode: 'UTC+8' });
     await sheet.find(selector).trigger('click');
     expect(sheet.emitted('emit-time')).toBeUndefined();
     expect(sheet.emitted('emit-close')).toEqual([[false]]);
