@@ -233,3 +233,58 @@ test('the copied link and the QR address lead into the app with the link keys', 
     expect((await checked).postDataJSON()).toMatchObject({ drlinkId: id, enterpriseId: 'ent-nimbus' });
   }
 });
+
+/** The wall clock of a fixed-offset zone at an instant, "YYYY-MM-DD HH:mm:ss". */
+const wallClock = (at: number, offsetHours: number) =>
+  new Date(at + offsetHours * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+/** The instant a UTC+8 wall-clock text names. */
+const fromUtc8 = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`);
+
+for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
+  test.describe(`with the phone in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('"24 Hours" gives a link that the service keeps for 24 hours, shown and sent in UTC+8', async ({
+      app,
+      page,
+    }) => {
+      const name = `A day from ${timezoneId} ${Date.now()}`;
+      await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
+      await visible(page, '[data-test="name-row"]').tap();
+      await page.locator('[data-test="name-input"]').fill(name);
+      await page.locator('.van-dialog__confirm').tap();
+      await pickUser(page, 'Ana Reyes');
+      await expect(visible(page, '[data-test="access-row"]')).toContainText('Valid until (UTC+8)');
+      await visible(page, '[data-test="access-row"]').tap();
+      const tapped = Date.now();
+      await page.locator('[data-test="preset"]', { hasText: '24 Hours' }).tap();
+      const until = page.locator('[data-test="preset"]', { hasText: '24 Hours' });
+      await expect(until).toContainText(/Valid Until \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+      const shown = /Valid Until (\S+ \S+)/.exec(await until.innerText())![1];
+      // The room's clock, not the phone's: 24 hours on from now in UTC+8, to the minute.
+      expect(Math.abs(fromUtc8(shown) - (tapped + 86_400_000))).toBeLessThan(60_000);
+      expect(shown).not.toBe(wallClock(tapped + 86_400_000, timezoneId === 'Asia/Tokyo' ? 9 : -5));
+      await page.locator('[data-test="confirm"]').tap();
+      await expect(visible(page, '[data-test="access-row"]')).toContainText(shown);
+
+      const created = page.waitForResponse((response) => response.url().endsWith('/drlink/InsertDrLink'));
+      await visible(page, '[data-test="forward"]').tap();
+      const response = await created;
+      expect(response.request().postDataJSON().linkExpirationDate).toBe(shown);
+      const answer = await response.json();
+      // The service read the end in the room's zone: it gives back the instant it was sent.
+      expect(answer.data.linkExpirationDate).toBe(shown);
+      await expect(page.locator('[data-action="copyurl"]')).toBeVisible();
+      await page.mouse.click(20, 40);
+      await expect(page.locator('[data-action="copyurl"]')).toBeHidden();
+
+      await app.back();
+      await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+      const card = visible(page, '[data-test="link-card"]').filter({ hasText: name });
+      await expect(card).toContainText(`Link Validity Period：${shown} UTC+8`);
+      const forwarded = /Forwarding Time：(\S+ \S+) UTC\+8/.exec(await card.innerText())![1];
+      expect(Math.abs(fromUtc8(forwarded) - tapped)).toBeLessThan(120_000);
+      await page.screenshot({ path: `${shots}/my-links-${timezoneId.replace('/', '-')}.png` });
+    });
+  });
+}

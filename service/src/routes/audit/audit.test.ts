@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { roomTime } from '../../lib/time.ts';
 import { SEED } from '../../seed.ts';
 import { createTestService, type TestService } from '../../testing.ts';
 
@@ -306,7 +307,7 @@ describe('applying and own applications', () => {
     expect(revoked).toMatchObject({
       viewStatus: 9,
       linkShowStatus: 3,
-      linkExpirationDate: link.modifiedTime,
+      linkExpirationDate: roomTime(link.modifiedTime, 'UTC+8'),
     });
   });
 });

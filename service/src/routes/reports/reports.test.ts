@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NO_TEAM_ID } from '../../../../src/types/report.ts';
-import { formatTime } from '../../lib/time.ts';
+import { formatTime, roomTime } from '../../lib/time.ts';
 import { SEED } from '../../seed.ts';
 import { createTestService, type TestService } from '../../testing.ts';
 
@@ -103,7 +103,8 @@ describe('record lists over the seeded activity', () => {
 });
 
 describe('what users do is counted as they do it', () => {
-  const today = () => formatTime(new Date(Date.now())).slice(0, 10);
+  // Today on the clock of the room (Beacon Series B keeps UTC+8).
+  const today = () => roomTime(formatTime(new Date(Date.now())), 'UTC+8').slice(0, 10);
   const todays = (fields: Record<string, unknown>) =>
     query({ startDate: today(), endDate: today(), ...fields });
   const countOf = (lists: Lists, list: string, label: string) => {
