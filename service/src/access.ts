@@ -88,7 +88,9 @@ export function roomAccess(db: Db, userId: string, dataroomId: string): RoomAcce
   const member = db
     .prepare('SELECT * FROM dataroom_members WHERE dataroomId = ? AND userId = ?')
     .get(dataroomId, userId) as MemberRow | undefined;
-  if (!member || !room.isEnableEnter) throw forbidden('You have no access to this data room');
+  // A member an invitation made reaches the room only through the links shared with them.
+  if (!member || member.isLinkOnly || !room.isEnableEnter)
+    throw forbidden('You have no access to this data room');
   return { room, member };
 }
 
@@ -151,4 +153,18 @@ export function entryAccess(db: Db, userId: string, entryId: string): EntryAcces
   const access = roomAccess(db, userId, entry.dataroomId);
   if (!isVisible(db, userId, entry)) throw forbidden('You have no access to this file');
   return { ...access, entry, rights: rightsOf(access.member, overrideOf(db, entry.id, userId)) };
+}
+
+/**
+ * The rights a share link gives on one of its entries: those its owner has on it. Nothing
+ * for a draft, or for an entry the owner cannot reach (hidden, or the owner left the room).
+ */
+export function linkRightsOf(db: Db, ownerId: string, entry: FileRow): RightsFlags | undefined {
+  if (entry.isDraft) return undefined;
+  try {
+    return entryAccess(db, ownerId, entry.id).rights;
+  } catch (error) {
+    if (error instanceof ApiError) return undefined;
+    throw error;
+  }
 }

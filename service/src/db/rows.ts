@@ -70,6 +70,7 @@ export interface MemberRow extends RightsFlags {
   drTeamId: string;
   auths: string;
   lastVisitTime: string;
+  isLinkOnly: number;
 }
 
 export interface FileRow {

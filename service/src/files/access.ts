@@ -1,7 +1,7 @@
 // Who may see which file through the viewers. Room entries follow the room's rights;
 // entries reached through a share link follow the link.
 import type { FastifyRequest } from 'fastify';
-import { TOKEN_HEADER, entryAccess, requireUser } from '../access.ts';
+import { TOKEN_HEADER, entryAccess, linkRightsOf, requireUser } from '../access.ts';
 import { recordActivity } from '../activity.ts';
 import type { ServiceContext } from '../context.ts';
 import type { DataroomRow, FileRow, LinkRow, RightsFlags, UserRow } from '../db/rows.ts';
@@ -42,7 +42,7 @@ export function roomEntry(context: ServiceContext, user: UserRow, entryId: strin
 /**
  * A file reached through a share link: the entry itself, or a folder above it, is in a
  * link that is still valid and that the user owns or was invited to. The link grants
- * viewing only.
+ * viewing only, and no more of it than the link's owner has.
  */
 export function linkEntry(context: ServiceContext, user: UserRow, entryId: string): PreviewTarget {
   const { db } = context;
@@ -64,13 +64,21 @@ export function linkEntry(context: ServiceContext, user: UserRow, entryId: strin
     )
     .all(...chain, user.id, user.id) as LinkRow[];
   const now = context.now();
-  const valid = links.some((link) => {
-    const expiry = link.linkExpirationDate ? parseTime(link.linkExpirationDate) : undefined;
-    return !link.linkExpirationDate || (expiry !== undefined && expiry.getTime() > now);
-  });
-  if (!valid) throw forbidden('You have no access to this file');
+  // Each link gives what its owner may do with the entry; the most a valid link gives counts.
+  const granted = links
+    .filter((link) => {
+      const expiry = link.linkExpirationDate ? parseTime(link.linkExpirationDate) : undefined;
+      return !link.linkExpirationDate || (expiry !== undefined && expiry.getTime() > now);
+    })
+    .map((link) => linkRightsOf(db, link.ownerId, entry))
+    .filter((rights): rights is RightsFlags => rights !== undefined)
+    .sort(
+      (a, b) => b.isAllowPreview * 2 + b.isAllowPreviewExcel - (a.isAllowPreview * 2 + a.isAllowPreviewExcel),
+    );
+  if (!granted.length) throw forbidden('You have no access to this file');
   const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(entry.dataroomId) as DataroomRow;
-  return { entry, room, rights: { isAllowPreview: 1, isAllowPreviewExcel: 1 } };
+  const [{ isAllowPreview, isAllowPreviewExcel }] = granted;
+  return { entry, room, rights: { isAllowPreview, isAllowPreviewExcel } };
 }
 
 /** A file shown to the user by a viewer: one view for the reports. */

@@ -22,7 +22,7 @@ export const dataroomRoutes: Route[] = [
       let rooms = context.db
         .prepare(
           `SELECT r.*, m.lastVisitTime FROM datarooms r JOIN dataroom_members m ON m.dataroomId = r.id
-           WHERE m.userId = ? AND (? = '' OR r.enterpriseId = ?)`,
+           WHERE m.userId = ? AND m.isLinkOnly = 0 AND (? = '' OR r.enterpriseId = ?)`,
         )
         .all(user.id, user.lastEnterpriseId, user.lastEnterpriseId) as ListedRoom[];
       rooms = rooms.filter(
@@ -152,7 +152,7 @@ export const dataroomRoutes: Route[] = [
       const member = context.db
         .prepare(
           `SELECT 1 FROM dataroom_members m JOIN datarooms r ON r.id = m.dataroomId
-           WHERE m.userId = ? AND r.id = ? AND r.enterpriseId = ? AND r.isEnableEnter = 1`,
+           WHERE m.userId = ? AND m.isLinkOnly = 0 AND r.id = ? AND r.enterpriseId = ? AND r.isEnableEnter = 1`,
         )
         .get(user.id, drId, enterpriseId);
       return success(Boolean(member));

@@ -1,7 +1,7 @@
 // The entries a share link shows: its shared entries at the top, then inside its folders.
-import { entryAccess } from '../../access.ts';
+import { entryAccess, linkRightsOf } from '../../access.ts';
 import type { Db } from '../../db/index.ts';
-import type { FileRow, UserRow } from '../../db/rows.ts';
+import type { FileRow, RightsFlags, UserRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
 import { optionalText, requireText } from '../../lib/body.ts';
 import { badRequest, forbidden } from '../../lib/errors.ts';
@@ -35,7 +35,7 @@ function compareSeq(a: FileRow, b: FileRow): number {
   return a.seq.localeCompare(b.seq, undefined, { numeric: true });
 }
 
-function linkChild(db: Db, link: LinkWithRoom, user: UserRow, entry: FileRow) {
+function linkChild(db: Db, link: LinkWithRoom, user: UserRow, entry: FileRow, rights: RightsFlags) {
   const isFile = entry.drFileType === 1;
   const marks = db
     .prepare('SELECT isRead, isFavourite FROM dr_file_marks WHERE fileId = ? AND userId = ?')
@@ -58,8 +58,8 @@ function linkChild(db: Db, link: LinkWithRoom, user: UserRow, entry: FileRow) {
     timezoneCode: link.room.timezoneCode,
     fileSizeValue: isFile ? sizeText(entry.fileSize) : '',
     fileActionModel: {
-      isAllowPreview: 1,
-      isAllowPreviewExcel: 1,
+      isAllowPreview: rights.isAllowPreview,
+      isAllowPreviewExcel: rights.isAllowPreviewExcel,
       isAllowLink: 0,
       isAllowSetUnRead: 0,
       isAllowFavourite: mayMarkFavourite(db, user, entry),
@@ -81,7 +81,8 @@ export const linkChildrenRoutes: Route[] = [
       let entries: FileRow[];
       if (parentId) {
         const parent = fileById(db, parentId);
-        if (!parent || parent.drFileType !== 0 || !isInsideLink(db, shared, parent)) {
+        const reachable = parent && linkRightsOf(db, link.ownerId, parent);
+        if (!parent || !reachable || parent.drFileType !== 0 || !isInsideLink(db, shared, parent)) {
           throw badRequest('The folder is not in this link');
         }
         entries = db
@@ -92,7 +93,15 @@ export const linkChildrenRoutes: Route[] = [
           .map((id) => fileById(db, id))
           .filter((entry): entry is FileRow => Boolean(entry));
       }
-      entries = entries.filter((entry) => matches(optionalText(body, 'searchName'), [entry.name]));
+      // The link shows what its owner may reach, with the owner's rights.
+      const rights = new Map<string, RightsFlags>();
+      for (const entry of entries) {
+        const granted = linkRightsOf(db, link.ownerId, entry);
+        if (granted) rights.set(entry.id, granted);
+      }
+      entries = entries.filter(
+        (entry) => rights.has(entry.id) && matches(optionalText(body, 'searchName'), [entry.name]),
+      );
       const [sort] = parseSorts(body).filter(
         (s) => s.property === 'name' || s.property === 'fileModifiedTime',
       );
@@ -107,7 +116,7 @@ export const linkChildrenRoutes: Route[] = [
       });
       const { rows, total } = page(entries, body);
       return success(
-        rows.map((entry) => linkChild(db, link, user, entry)),
+        rows.map((entry) => linkChild(db, link, user, entry, rights.get(entry.id) as RightsFlags)),
         total,
       );
     },

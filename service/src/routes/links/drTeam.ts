@@ -41,9 +41,10 @@ export const drTeamRoutes: Route[] = [
       if (!room.isDrLink || !member.isAllowLink)
         throw forbidden('You may not invite users into this data room');
       if (Number(body.InviteType) !== INVITE_BY_EMAIL) throw badRequest('Unknown invitation type');
-      const teamId = requireText(body, 'DrTeamId');
-      if (!db.prepare('SELECT 1 FROM dr_teams WHERE id = ? AND dataroomId = ?').get(teamId, room.id)) {
-        throw badRequest('The team is not a team of this data room');
+      // Invited addresses join the room's link team and nothing else.
+      if (!room.drLinkAddTeam) throw badRequest('Please select a team');
+      if (requireText(body, 'DrTeamId') !== room.drLinkAddTeam) {
+        throw badRequest('Invitations go only to the link team of this data room');
       }
       const emails = [
         ...new Set(
@@ -74,9 +75,12 @@ export const drTeamRoutes: Route[] = [
             .prepare('SELECT 1 FROM dataroom_members WHERE dataroomId = ? AND userId = ?')
             .get(room.id, invitee.id);
           if (!joined) {
+            // Listed among the room's users so links can name them; no right in the room itself.
             db.prepare(
-              `INSERT INTO dataroom_members (id, dataroomId, userId, drTeamId, auths) VALUES (?, ?, ?, ?, ?)`,
-            ).run(`dm-${randomUUID()}`, room.id, invitee.id, teamId, JSON.stringify(['dataroom:file']));
+              `INSERT INTO dataroom_members (id, dataroomId, userId, drTeamId, auths, isLinkOnly, isAllowPreview,
+                 isAllowPreviewExcel, isAllowLink, isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport)
+               VALUES (?, ?, ?, ?, '[]', 1, 0, 0, 0, 0, 0, 0)`,
+            ).run(`dm-${randomUUID()}`, room.id, invitee.id, room.drLinkAddTeam);
           }
         }
       })();

@@ -154,6 +154,7 @@ export const drlinkEditRoutes: Route[] = [
       for (const fileId of fileIds) {
         const { entry, rights } = entryAccess(db, user.id, fileId);
         if (entry.dataroomId !== room.id) throw badRequest('Every entry must belong to this data room');
+        if (entry.isDraft) throw badRequest(`A draft cannot be shared: ${entry.name}`);
         if (!rights.isAllowLink) throw forbidden(`You may not share ${entry.name}`);
       }
       const fields = readLinkFields(db, room, body);

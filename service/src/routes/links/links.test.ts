@@ -307,6 +307,135 @@ describe('teams and invitations', () => {
   });
 });
 
+describe('rights through invitations and links', () => {
+  // The owner shares a folder holding a file hidden from them and one they may not preview,
+  // with an account that the invitation brought into the room.
+  let probe: TestService;
+  let demo: Record<string, string>;
+  let guest: Record<string, string>;
+  let guestToken: string;
+  let linkId: string;
+
+  beforeAll(async () => {
+    probe = await createTestService();
+    demo = probe.inRoom(await probe.signIn());
+    probe.db
+      .prepare('INSERT INTO dr_file_rights (fileId, userId, isVisible) VALUES (?, ?, 0)')
+      .run(F.accounts, U.demo);
+    const invite = await probe.post(
+      '/api/drTeam/BatchInviteUser',
+      { batchemail: SEED.emails.empty, InviteType: 3, DrTeamId: 'team-beacon-buyers' },
+      demo,
+    );
+    expect(invite.code, invite.message).toBe(1);
+    const link = await probe.post<LinkAnswer>(
+      '/api/drlink/InsertDrLink',
+      validLink({
+        drFileIds: ['f-financials', F.capTable],
+        drLinkUserModels: [{ userId: U.empty }],
+      }),
+      demo,
+    );
+    expect(link.code, link.message).toBe(1);
+    linkId = link.data.id;
+    guestToken = await probe.signIn(SEED.emails.empty);
+    guest = probe.inRoom(guestToken);
+  });
+  afterAll(() => probe.close());
+
+  const sheetThroughLink = (id: string) =>
+    probe.app.inject(
+      `/files/weChatResources/excel/index.html?id=${id}&enterpriseId=${E.nimbus}&dataroomId=${R.links}&token=${guestToken}&isLinkPreview=1`,
+    );
+  const children = (parentId = '') =>
+    probe.post<{ id: string; fileActionModel: { isAllowPreview: number } }[]>(
+      '/api/drlink/GetDrLinkChildren',
+      { drLinkId: linkId, parentId },
+      guest,
+    );
+
+  it('shares the link the invited account may open, and nothing of the room besides', async () => {
+    const top = await children();
+    expect(top.data.map((entry) => entry.id).sort()).toEqual([F.capTable, 'f-financials'].sort());
+    expect((await sheetThroughLink(F.capTable)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      'invitation: the room in the list of rooms',
+      async () => {
+        const rooms = await probe.post<{ id: string }[]>('/api/dataroom/getdatarooms', {}, guest);
+        return rooms.data.some((room) => room.id === R.links) ? 'listed' : 'refused';
+      },
+    ],
+    [
+      "invitation: the room's folders",
+      async () => (await probe.post('/api/drFile/getuserchildren', { parentId: '' }, guest)).code,
+    ],
+    [
+      'invitation: a file hidden from the inviter',
+      async () => (await probe.post('/api/drFile/getdrfileinfo', { id: F.boardMinutes }, guest)).code,
+    ],
+    [
+      'invitation: a file the inviter may not preview, in the room viewer',
+      async () =>
+        (
+          await probe.app.inject(
+            `/files/weChatResources/excel/index.html?id=${F.salaries}&enterpriseId=${E.nimbus}&dataroomId=${R.links}&token=${guestToken}`,
+          )
+        ).statusCode,
+    ],
+    [
+      'invitation: a team other than the link team',
+      async () =>
+        (
+          await probe.post(
+            '/api/drTeam/BatchInviteUser',
+            { batchemail: 'x@example.test', InviteType: 3, DrTeamId: 'team-beacon-legal' },
+            demo,
+          )
+        ).code,
+    ],
+    [
+      'link listing: a file hidden from the owner, inside the shared folder',
+      async () =>
+        (await children('f-financials')).data.some((entry) => entry.id === F.accounts) ? 'listed' : 'refused',
+    ],
+    ['link listing: a folder outside the link', async () => (await children(F.restricted)).code],
+    [
+      'link preview: a file the owner may not preview',
+      async () => (await sheetThroughLink(F.salaries)).statusCode,
+    ],
+    [
+      'link preview: a file hidden from the owner',
+      async () => (await sheetThroughLink(F.accounts)).statusCode,
+    ],
+    [
+      'link creation: a folder hidden from the owner',
+      async () =>
+        (await probe.post('/api/drlink/InsertDrLink', validLink({ drFileIds: [F.restricted] }), demo)).code,
+    ],
+    [
+      'link creation: a draft',
+      async () =>
+        (await probe.post('/api/drlink/InsertDrLink', validLink({ drFileIds: [F.termSheet] }), demo)).code,
+    ],
+    [
+      'link creation: a file of another room',
+      async () =>
+        (await probe.post('/api/drlink/InsertDrLink', validLink({ drFileIds: [F.closedRoomFile] }), demo))
+          .code,
+    ],
+  ])('keeps out of reach %s', async (_case, attempt) => {
+    expect([1, 200, 'listed']).not.toContain(await attempt());
+  });
+
+  it('lists a file the owner may not preview without the preview right', async () => {
+    const salaries = (await children('f-financials')).data.find((entry) => entry.id === F.salaries);
+    expect(salaries?.fileActionModel.isAllowPreview).toBe(0);
+  });
+});
+
 describe('pages a share link opens outside the app', () => {
   it.each([
     '/files/appLinkRediret/index.html?enterpriseId=ent-nimbus&linkId=lnk-1&drId=dr-beacon&flag=3&language=en&baseUrl=%2Fsg%2Fapi&isLinkOpen=1',
