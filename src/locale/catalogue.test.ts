@@ -52,7 +52,7 @@ const groups: [string, string][] = [
   ],
   [
     'sub4ChartsUser',
-    'enterdataroom fileInfo filereport hotfile userreport filetype creattime starttime endtime filereadcount nocontent accessdataroomcount',
+    'enterdataroom fileInfo filereport hotfile userreport filetype creattime starttime endtime filereadcount nocontent accessdataroomcount rangefailed',
   ],
   ['sub4ChartsHotFile', 'reporttype filereadcount peopleaccesscout hotfiletitle interestedin link'],
   ['sub4Charts', 'totalcount onlinecount linkcount interestedinpeople linkforwardcount'],
@@ -92,8 +92,9 @@ const groups: [string, string][] = [
   ],
   [
     'dataRoomInside.ReportComponent',
-    'lastweek timewarning filereport userreport hotfile dataroomtime report choosefile own team choosed choose all packup date start choosestart end chooseend domain generate custime confrim lastmonth last3month lastyear customtime choosedomain chooseall unchooseall confirm chooseteam',
+    'lastweek timewarning filereport userreport hotfile dataroomtime report choosefile own team choosed choose all packup date start choosestart end chooseend domain generate custime confrim lastmonth last3month lastyear customtime choosedomain chooseall unchooseall confirm chooseteam noteam nochoices',
   ],
+  ['LoadFailure', 'retry'],
   [
     'dataRoomInside.dataRoomList',
     'lastlogintime unlogin scanfail camfailwarn caminstruction caminstructioncontent',

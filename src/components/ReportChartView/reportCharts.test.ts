@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, shallowRef } from 'vue';
+import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { mount } from '@vue/test-utils';
 import dayjs from 'dayjs';
+import { setKit } from '@/kit';
+import { createFakeKit } from '@/kit/fake';
 import type { ChartLibrary, ChartViewHandle } from './chartLibrary';
 import { displayedRange } from './reportRange';
 import { useChartBringUp } from './useChartBringUp';
@@ -30,13 +32,8 @@ describe('displayed range', () => {
       '2023-03-15 10:20:30',
       ['2023-03-15 00:00:00', '2025-03-31 10:00:00'],
     ],
-    [
-      'since creation, without the room detail',
-      '0',
-      chosen,
-      undefined,
-      ['2025-03-31 00:00:00', '2025-03-31 10:00:00'],
-    ],
+    // No creation time, no range: the room's lifetime never turns into today.
+    ['since creation, without the room detail', '0', chosen, undefined, undefined],
     ['last week', '2', chosen, undefined, ['2025-03-24 10:00:00', '2025-03-31 10:00:00']],
     [
       'last month, clamped to February',
@@ -49,8 +46,10 @@ describe('displayed range', () => {
     ['last year', '5', chosen, undefined, ['2024-03-31 10:00:00', '2025-03-31 10:00:00']],
     ['no such kind', '1', chosen, undefined, ['', '']],
     ['an empty kind', '', chosen, undefined, ['', '']],
-  ])('%s', (_, timeType, dates, createdTime, [startDate, endDate]) => {
-    expect(displayedRange(timeType, dates, createdTime, now)).toEqual({ startDate, endDate });
+  ])('%s', (_, timeType, dates, createdTime, range) => {
+    expect(displayedRange(timeType, dates, createdTime, now)).toEqual(
+      range && { startDate: range[0], endDate: range[1] },
+    );
   });
 });
 
@@ -146,6 +145,8 @@ describe('grid edges by their old names', () => {
 });
 
 describe('chart view', () => {
+  beforeEach(() => setKit(createFakeKit()));
+
   function fakeLibrary() {
     const listeners: Record<string, () => void> = {};
     const chart = {
@@ -154,9 +155,34 @@ describe('chart view', () => {
       isDisposed: () => false,
       dispose: vi.fn(),
       resize: vi.fn(),
+      // As drawn at init: a box that was hidden then has no size.
+      getWidth: () => 0,
+      getHeight: () => 0,
     };
     return { chart, library: { init: vi.fn(() => chart) } as unknown as ChartLibrary };
   }
+
+  it('takes the size of its box only while the box is shown', async () => {
+    const box = { width: 0, height: 0 };
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(
+        () => ({ ...box, top: 0, left: 0, right: box.width, bottom: box.height }) as DOMRect,
+      );
+    const { chart, library } = fakeLibrary();
+    const wrapper = mount(ReportChartView, { props: { type: '1', list: ['a'] } });
+    const view = wrapper.vm as unknown as Required<ChartViewHandle>;
+    await view.init(library);
+    // More rows while hidden: nothing to size by yet.
+    await wrapper.setProps({ list: ['a', 'b', 'c', 'd', 'e', 'f'] });
+    await nextTick();
+    expect(chart.resize).not.toHaveBeenCalled();
+    Object.assign(box, { width: 330, height: 348 });
+    await view.init(library);
+    expect(chart.resize).toHaveBeenCalledTimes(1);
+    measured.mockRestore();
+    wrapper.unmount();
+  });
 
   it('keeps one chart per view, draws old grid names as meant and reports each drawing', async () => {
     const { chart, library } = fakeLibrary();

@@ -23,14 +23,15 @@ const monthsBack: Record<string, number> = { '3': 1, '4': 3, '5': 12 };
 
 /**
  * The range of a `timeType`: custom dates as days, the room's lifetime from the start of
- * its creation day, the presets back from now; nothing for an unknown kind.
+ * its creation day, the presets back from now; nothing for an unknown kind. Undefined when
+ * the room's lifetime is asked for and its creation time is not known: no range can be read.
  */
 export function displayedRange(
   timeType: string,
   chosen: ReportRange,
   createdTime: string | undefined,
   now: Dayjs = dayjs(),
-): ReportRange {
+): ReportRange | undefined {
   const until = now.format(TIME);
   if (timeType === '6') {
     // A date that cannot be read is sent as nothing rather than as "Invalid Date".
@@ -40,7 +41,8 @@ export function displayedRange(
     };
   }
   if (timeType === '0') {
-    return { startDate: (parse(createdTime) ?? now).startOf('day').format(TIME), endDate: until };
+    const created = parse(createdTime);
+    return created && { startDate: created.startOf('day').format(TIME), endDate: until };
   }
   if (timeType === '2') return { startDate: now.subtract(7, 'day').format(TIME), endDate: until };
   const months = monthsBack[timeType];

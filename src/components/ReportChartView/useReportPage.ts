@@ -1,7 +1,7 @@
 // The state every chart page shares: its parameters from the query, the room's detail
 // and the range it shows and sends.
 import { reactive, ref } from 'vue';
-import { onLoad, onShow } from '@/kit/page';
+import { onLoad } from '@/kit/page';
 import { getDataRoomDetail } from '@/services/api/dataroom';
 import { HotStore } from '@/state';
 import { useTranslation } from '@/utils';
@@ -13,8 +13,6 @@ import { currentTime, displayedRange, reportLabelKey, type ReportRange } from '.
 export interface ReportPageOptions {
   /** The query keys the page reads. */
   keys: (keyof ReportParams)[];
-  /** Fetch the detail and compute the range at every show, not once at load. */
-  everyShow?: boolean;
   /** The range kind an empty `timeType` stands for. */
   emptyTimeType?: string;
 }
@@ -47,13 +45,26 @@ export function useReportPage(options: ReportPageOptions) {
   const createdTime = currentTime();
   /** The range is computed: the children may ask for their records. */
   const ready = ref(false);
-  // The query's own dates: a later show computes the range from them again.
+  /** The range needs the room's detail and it could not be read; `start` tries again. */
+  const rangeFailed = ref(false);
+  const starting = ref(false);
+  // The query's own dates, from which the range is computed.
   let chosen: ReportRange = { startDate: '', endDate: '' };
 
+  // One range per generated report: computed once, the card and the charts keep it.
   async function start(): Promise<void> {
-    detail.value = await fetchDetail(room.dataRoomInfo.dataroomId ?? '');
+    if (starting.value || ready.value) return;
+    starting.value = true;
+    try {
+      detail.value = await fetchDetail(room.dataRoomInfo.dataroomId ?? '');
+    } finally {
+      starting.value = false;
+    }
     const timeType = params.timeType || (options.emptyTimeType ?? '');
-    Object.assign(range, displayedRange(timeType, chosen, detail.value?.createdTime));
+    const computed = displayedRange(timeType, chosen, detail.value?.createdTime);
+    rangeFailed.value = !computed;
+    if (!computed) return;
+    Object.assign(range, computed);
     params.startDate = range.startDate;
     params.endDate = range.endDate;
     ready.value = true;
@@ -64,9 +75,8 @@ export function useReportPage(options: ReportPageOptions) {
     const labelKey = reportLabelKey(params.reportType);
     reportLabel.value = labelKey ? t(labelKey) : '';
     chosen = { startDate: params.startDate, endDate: params.endDate };
-    if (!options.everyShow) void start();
+    void start();
   });
-  if (options.everyShow) onShow(() => void start());
 
-  return { params, detail, range, reportLabel, createdTime, ready };
+  return { params, detail, range, reportLabel, createdTime, ready, rangeFailed, starting, start };
 }

@@ -1,5 +1,7 @@
 // The option record of the charts that rank users, with the parts each chart changes.
+import { getDeviceInfo } from '@/utils';
 import type { ChartOption } from './chartLibrary';
+import { countData } from './countBars';
 
 /**
  * A user label is "name-team-address": the chart shows the name over the address. The
@@ -10,6 +12,11 @@ export function userLabel(label: string): string {
   if (parts.length < 3) return label;
   return `${parts[0]}\n${parts.slice(2).join('-')}`;
 }
+
+/** The share of the window a user label may take. */
+const LABEL_SHARE = 0.42;
+/** Between a label and its bar, and before the label. */
+const LABEL_MARGIN = 8;
 
 export interface UserSeries {
   name: string;
@@ -23,11 +30,17 @@ export function userChartOption(
   series: UserSeries[],
   changes: { legend?: Record<string, unknown>; grid?: Record<string, unknown> } = {},
 ): ChartOption {
+  const labelWidth = Math.round(getDeviceInfo().windowWidth * LABEL_SHARE);
   return {
     title: {},
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     legend: changes.legend ?? { show: false },
-    grid: changes.grid ?? { right: '2%', bottom: '3%', top: '3%', containLabel: true },
+    // The room of the labels is given, not measured: the library would measure them uncut.
+    grid: {
+      ...(changes.grid ?? { right: '2%', bottom: '3%', top: '3%' }),
+      left: labelWidth + LABEL_MARGIN * 2,
+      containLabel: false,
+    },
     xAxis: [
       {
         type: 'value',
@@ -41,10 +54,17 @@ export function userChartOption(
     yAxis: [
       {
         type: 'category',
-        offset: 70,
+        offset: 0,
         inverse: true,
         data: labels,
-        axisLabel: { formatter: userLabel, overflow: 'truncate', width: 70, align: 'left' },
+        // The labels take the room left of the bars, against them; a long address is cut at its end.
+        axisLabel: {
+          formatter: userLabel,
+          overflow: 'truncate',
+          width: labelWidth,
+          align: 'right',
+          margin: LABEL_MARGIN,
+        },
         nameTextStyle: { color: '#333', fontSize: 12 },
         axisTick: { show: false },
         axisLine: { show: false },
@@ -54,6 +74,7 @@ export function userChartOption(
       type: 'bar',
       label: { show: true, position: 'insideRight', color: 'white' },
       ...entry,
+      data: countData(entry.data, entry.color),
     })),
   };
 }

@@ -85,7 +85,7 @@ describe('report file picker', () => {
     );
   });
 
-  it('keeps its order and its chosen file across a return, the list fresh without ticks', async () => {
+  it('keeps its order and its chosen file across a return, the chosen file still ticked', async () => {
     const { wrapper, page, asked } = await open();
     await card(wrapper, 'a').trigger('click');
     await wrapper.find('[data-test="sort"]').trigger('click');
@@ -100,9 +100,20 @@ describe('report file picker', () => {
       [{ SortProperty: 'name', SortType: 0 }],
       [{ SortProperty: 'name', SortType: 0 }],
     ]);
-    expect(ticked(wrapper)).toEqual([]);
+    expect(ticked(wrapper)).toEqual(['a']);
     await wrapper.find('[data-test="confirm"]').trigger('click');
     expect(store().fileInfo.id).toBe('a');
+  });
+
+  it('lets go of a chosen file that a fresh list no longer holds: no Confirm with nothing ticked', async () => {
+    let listed = entries;
+    const { wrapper, page } = await open(ReportFile, {}, { [LIST]: () => ({ code: 1, data: listed }) });
+    await card(wrapper, 'a').trigger('click');
+    listed = entries.filter((entry) => entry.id !== 'a');
+    page.show();
+    await flushPromises();
+    expect(ticked(wrapper)).toEqual([]);
+    expect(wrapper.find('[data-test="confirm"]').attributes('disabled')).toBeDefined();
   });
 
   it('keeps what it showed when a later list fails', async () => {

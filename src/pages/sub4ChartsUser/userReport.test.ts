@@ -67,16 +67,17 @@ describe('user page', () => {
     },
   );
 
-  it('moves the card on at a later show without asking for the charts again', async () => {
+  it('keeps one range per report: a later show leaves the card as the charts were asked', async () => {
     const { wrapper, page, bodies } = await open({ reportType: '2', timeType: '0' });
     await settle(500);
     await vi.advanceTimersByTimeAsync(5 * 60_000);
     page.show();
     await settle(500);
     expect(wrapper.find('[data-test="sub4ChartsUser.endtime"]').text()).toBe(
-      'End Time：2025-03-31 10:05:00 UTC+1',
+      'End Time：2025-03-31 10:00:00 UTC+1',
     );
     expect(bodies(USERS)).toHaveLength(1);
-    expect(bodies('/dataroom/GetDataRoom')).toHaveLength(2);
+    expect((bodies(USERS)[0] as { endDate: string }).endDate).toBe('2025-03-31 10:00:00');
+    expect(bodies('/dataroom/GetDataRoom')).toHaveLength(1);
   });
 });

@@ -115,20 +115,69 @@ describe('file-access page', () => {
     expect(drawn[0].options).toHaveLength(2);
   });
 
-  it('keeps the drawn chart when a later answer fails, and shows no data when the first one does', async () => {
+  it('keeps the drawn chart and its sort label when a re-sort is refused, and tells why', async () => {
     let fail = false;
     const { wrapper, drawn } = await open({
-      [LINKS]: () => (fail ? { code: 0, message: 'refused' } : views),
+      [LINKS]: () => (fail ? { code: 0, message: 'No access to the reports' } : views),
     });
     fail = true;
     await wrapper.find('[data-test="sort"]').trigger('click');
     await wrapper.findAll('[data-sort]')[0].trigger('click');
     await settle();
     expect(drawn[0].options).toHaveLength(1);
+    expect(text(wrapper, '[data-test="sort"]')).toBe('Total Count');
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(['No access to the reports']);
     expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+  });
 
-    const refused = await open({ [LINKS]: { code: 0, message: 'refused' } });
-    expect(text(refused.wrapper, '[data-test="no-data"]')).toBe('No data yet～');
+  it.each([
+    [
+      'a refusal shows its message',
+      { code: 0, message: 'No access to the reports' },
+      'No access to the reports',
+    ],
+    [
+      'a failed road shows the client text',
+      () => {
+        throw new Error('offline');
+      },
+      'Incorrect request, please contact the administrator',
+    ],
+  ])('%s with a way to try again, never "no data"', async (_, answer, message) => {
+    let failing = true;
+    const { wrapper, drawn } = await open({
+      [LINKS]: () => (failing ? (typeof answer === 'function' ? answer() : answer) : views),
+    });
+    expect(text(wrapper, '[data-test="failure-message"]')).toBe(message);
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+    failing = false;
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await settle();
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+    expect(drawn[0].list).toEqual(views.data.userLists);
+  });
+
+  it('an empty answer is no data', async () => {
+    const { wrapper } = await open({ [LINKS]: { code: 1, data: { userLists: [] } } });
+    expect(text(wrapper, '[data-test="no-data"]')).toBe('No data yet～');
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+  });
+
+  it('says the range could not be read when the room detail fails, and reads it on retry', async () => {
+    let detailFails = true;
+    const { wrapper, bodies } = await open(
+      { '/dataroom/GetDataRoom': () => (detailFails ? { code: 0, message: 'gone' } : detail) },
+      { timeType: '0', startDate: '', endDate: '' },
+    );
+    expect(text(wrapper, '[data-test="failure-message"]')).toBe('The time range could not be read');
+    expect(bodies(LINKS)).toHaveLength(0);
+    detailFails = false;
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await settle();
+    expect(text(wrapper, '[data-test="sub4ChartsUser.starttime"]')).toBe(
+      'Start Time：2023-03-15 00:00:00 UTC+8',
+    );
+    expect(bodies(LINKS)).toHaveLength(1);
   });
 
   it('starts a tab anew on each return and draws the forward chart once more after its first drawing', async () => {

@@ -1,5 +1,6 @@
 // The two rankings of the hot-documents page and their option record.
 import type { ChartOption } from '@/components/ReportChartView/chartLibrary';
+import { countData } from '@/components/ReportChartView/countBars';
 
 export interface HotReport {
   hotHitsType: number;
@@ -66,10 +67,9 @@ export function hotOption(report: HotReport, names: string[], counts: number[]):
     series: [
       {
         type: 'bar',
-        data: counts,
+        data: countData(counts, '#B9202A'),
         color: '#B9202A',
         barWidth: 15,
-        barMinHeight: '100',
         ...(report.barMinWidth === undefined ? {} : { barMinWidth: report.barMinWidth }),
         markPoint: { data: hotMarkers(names, counts), label: { width: 320, overflow: 'truncate' } },
         label: {

@@ -6,6 +6,7 @@ import { HotStore } from '@/state';
 import { enterTestRoom } from '@/state/roomTesting';
 import { parseQuery } from '@/utils/router';
 import { serveApi, type Answer } from '@/types/fixtures';
+import { NO_TEAM_ID } from '@/types/report';
 import ReportForm from './ReportForm.vue';
 
 let kit: FakeKit;
@@ -212,6 +213,57 @@ describe('report tab', () => {
     await wrapper.find('[data-test="select-all"]').trigger('click');
     expect(ticks()).toEqual([false, false]);
   });
+
+  it.each([
+    ['a refusal', { code: 0, message: 'No access to the reports' }, 'No access to the reports'],
+    [
+      'a failed road',
+      () => {
+        throw new Error('offline');
+      },
+      'Incorrect request, please contact the administrator',
+    ],
+  ])('says why the choices are missing after %s, and reads them on retry', async (_, answer, message) => {
+    const { wrapper } = await openForm('tab', { [PARA]: answer });
+    expect(wrapper.find('[data-test="failure-message"]').text()).toBe(message);
+    expect(wrapper.find('[data-test="no-choices"]').exists()).toBe(false);
+    serveApi(kit, { [PARA]: para() });
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="team-list"]').text()).toBe('BuyersLegal');
+  });
+
+  it('a picker that cannot load says so, and leaves the chosen list as it was', async () => {
+    const { wrapper } = await openForm();
+    serveApi(kit, { [PARA]: { code: 0, message: 'No access to the reports' } });
+    await tapRow(wrapper, 'team');
+    expect(wrapper.find('.report-popup [data-test="failure-message"]').text()).toBe(
+      'No access to the reports',
+    );
+    expect(wrapper.find('.choice [data-test="confirm"]').exists()).toBe(false);
+    await wrapper.find('[data-test="close"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="team-list"]').text()).toBe('BuyersLegal');
+    expect(value(wrapper, 'team')).toBe('Selected');
+  });
+
+  it('names the entry of the members of no team, and tells when a room offers nothing to choose', async () => {
+    const { wrapper } = await openForm('tab', {
+      [PARA]: para([team('t1', 'Buyers'), team(NO_TEAM_ID, 'No team')]),
+    });
+    expect(wrapper.findAll('[data-test="team-list"] .list-box__item').map((item) => item.text())).toEqual([
+      'Buyers',
+      'No team',
+    ]);
+    expect(wrapper.find('[data-test="no-choices"]').exists()).toBe(false);
+
+    const empty = await openForm('tab', { [PARA]: para([], []) });
+    expect(empty.wrapper.find('[data-test="no-choices"]').text()).toBe(
+      'This data room has no team or e-mail domain to report on',
+    );
+    expect(isEnabled(empty.wrapper)).toBe(false);
+  });
 });
 
 describe('report settings of a link file', () => {
@@ -236,7 +288,7 @@ describe('report settings of a link file', () => {
     ]);
   });
 
-  it('opens the file-access page with the chosen range, an end before the start as it stands', async () => {
+  it('opens the file-access page with the chosen range, and refuses an end before the start', async () => {
     HotStore('useReportFileStore').setReportFile({ fileId: 's1', id: 'link-entry', fileName: 'Deck.pdf' });
     const { wrapper } = await openForm('link');
     serveApi(kit, { [PARA]: para() });
@@ -270,8 +322,9 @@ describe('report settings of a link file', () => {
     expect(value(wrapper, 'start')).toBe('Please choose start time');
     await pickDate(wrapper, 'start', '2024-05-10');
     await pickDate(wrapper, 'end', '2024-05-01');
+    const opens = kit.navCalls.length;
     await generate(wrapper).trigger('click');
-    expect(kit.toasts).toEqual([]);
-    expect(opened().query).toMatchObject({ timeType: '6', startDate: '2024-05-10', endDate: '2024-05-01' });
+    expect(kit.toasts.at(-1)).toMatchObject({ title: 'End time cannot be earlier than start time' });
+    expect(kit.navCalls).toHaveLength(opens);
   });
 });

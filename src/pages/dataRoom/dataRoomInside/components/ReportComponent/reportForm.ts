@@ -1,7 +1,7 @@
 // The report form's state and rules, shared by the report tab and the report settings
 // of a link file.
 import { buildUrl, encodeQueryValue } from '@/utils/router';
-import { ReportTimeType, ReportType, reportPagePaths, type DrReportTeam } from '@/types/report';
+import { NO_TEAM_ID, ReportTimeType, ReportType, reportPagePaths, type DrReportTeam } from '@/types/report';
 
 export interface ChosenTeam extends DrReportTeam {
   checked: boolean;
@@ -25,6 +25,11 @@ export interface ReportFormState {
   customShown: boolean;
   teams: ChosenTeam[];
   domains: EmailDomainItem[];
+}
+
+/** A team as the form shows it; the entry of the members of no team in the user's language. */
+export function teamLabel(team: DrReportTeam, t: (key: string) => string): string {
+  return team.drTeamId === NO_TEAM_ID ? t('dataRoomInside.ReportComponent.noteam') : team.drTeamName;
 }
 
 /** Labels of the report kinds in the form, and of the ranges in the time sheet. */

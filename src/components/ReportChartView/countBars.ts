@@ -1,0 +1,14 @@
+// Bars as long as their counts: no minimum length, so 0 draws no bar and 36 stays half of 73.
+
+/** A bar shorter than this share of the longest cannot hold its count inside. */
+const SHORT_BAR = 0.2;
+
+export type CountItem = number | { value: number; label: { position: 'right'; color: string } };
+
+/** The series data of counts: a short bar shows its count beside it, in the bar's colour. */
+export function countData(counts: number[], colour: string): CountItem[] {
+  const most = Math.max(0, ...counts);
+  return counts.map((value) =>
+    most > 0 && value >= most * SHORT_BAR ? value : { value, label: { position: 'right', color: colour } },
+  );
+}
