@@ -240,3 +240,14 @@ test('the favourites star and the list agree when a reload is refused', async ({
   await expect(star).not.toHaveClass(/dr-files__tool--on/);
   await expect(rowNames(page)).toHaveCount(4);
 });
+
+test('the upload notice names the address the app is served from', async ({ app, page }) => {
+  await app.signIn();
+  await enterBeacon(app);
+  await shown(page, '[data-test="upload"]').tap();
+  const origin = new URL(page.url()).origin;
+  await expect(page.locator('[data-test="upload-notice"]')).toHaveText(
+    `No permission currently, please${origin}enter“Beacon Series B”dataroom upload files`,
+  );
+  await page.screenshot({ path: 'e2e/.out/upload-notice.png' });
+});

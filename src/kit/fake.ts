@@ -250,6 +250,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       share: async (content) => void fake.shared.push(content),
       getLocale: () => fake.locale,
       setLocale: (locale) => void (fake.locale = locale),
+      getAppOrigin: () => 'http://127.0.0.1:8080',
       privacy: null,
     },
     dom: {

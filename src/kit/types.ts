@@ -207,6 +207,8 @@ export interface KitDevice {
   share(content: ShareContent): Promise<void>;
   getLocale(): string;
   setLocale(locale: string): void;
+  /** Scheme, host and port the app is served from, e.g. "http://127.0.0.1:8080". */
+  getAppOrigin(): string;
   /** The messaging platform's privacy-consent interface; null where the app does not run inside it. */
   privacy: PrivacyInterface | null;
 }

@@ -136,6 +136,7 @@ export function createBrowserParts(platform: string) {
     },
     getLocale,
     setLocale: (locale) => localStorage.setItem(`${ownPrefix}locale`, locale),
+    getAppOrigin: () => location.origin,
     privacy: null,
   };
   return {
