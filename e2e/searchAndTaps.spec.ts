@@ -251,3 +251,33 @@ test('the upload notice names the address the app is served from', async ({ app,
   );
   await page.screenshot({ path: 'e2e/.out/upload-notice.png' });
 });
+
+test('in zh-Hans the stand-in speaks Chinese: file details and the disclaimer without a room', async ({
+  app,
+  page,
+}) => {
+  await app.open('/');
+  await page.evaluate(() => localStorage.setItem('nimbusfold-kit:locale', 'zh-Hans'));
+  await page.reload();
+  await app.topPage().getByText('登录', { exact: true }).tap();
+  await app.submitSignIn('demo@nimbusfold.test');
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+
+  // No room chosen yet: the disclaimer page tells why it shows nothing.
+  await app.navigate('navigateTo', '/pages/dataRoom/dataRoomDisclaimer/index');
+  await expect(shown(page, '[data-test="disclaimer-failure"]')).toHaveText('未选择数据室');
+  await app.back();
+
+  await enterBeacon(app);
+  await fileRow(page, '02 Financials').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', FOLDER);
+  await fileRow(page, 'Audit Report 2025.pdf').locator('[data-test="more"]').tap();
+  await page.locator('[data-test="sheet"] [data-action="fileinfo"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/fileInfo/index');
+  const row = (label: string) => shown(page, '.file-info__row').filter({ hasText: label });
+  await expect(row('状态').first()).toContainText('已发布');
+  await expect(row('全文检索')).toContainText('是');
+  await expect(row('处理状态')).toContainText(/已处理|处理中/);
+  await expect(shown(page, '.file-info')).not.toContainText(/Published|Processed|Processing|\bNo\b|\bYes\b/);
+  await page.screenshot({ path: 'e2e/.out/file-details-zh-hans.png' });
+});

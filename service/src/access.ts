@@ -11,6 +11,7 @@ import {
   type UserRow,
 } from './db/rows.ts';
 import { ApiError, Code, badRequest, forbidden, notFound } from './lib/errors.ts';
+import { serviceLanguage, serviceText, type ServiceLanguage } from './lib/texts.ts';
 
 export const TOKEN_HEADER = 'nimbusfoldtoken';
 export const ENTERPRISE_HEADER = 'a_enterpriseid';
@@ -27,18 +28,23 @@ export function storeToken(
   expiresAt: number,
   device: Device = {},
 ): void {
-  db.prepare('INSERT INTO tokens (token, userId, expiresAt, appNsId, equipment) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare(
+    'INSERT INTO tokens (token, userId, expiresAt, appNsId, equipment, language) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
     digest(token),
     userId,
     expiresAt,
     device.appNsId ?? '',
     device.equipment ?? '',
+    device.language ?? '',
   );
 }
 
 interface Device {
   appNsId?: string;
   equipment?: string;
+  /** The language the app signed in with. */
+  language?: string;
 }
 
 /** A fresh random token for the user, valid for the service's token lifetime. */
@@ -76,6 +82,16 @@ export function requireUser(context: Pick<ServiceContext, 'db' | 'now'>, request
   return user;
 }
 
+/** The language of the call's session, English without one. */
+export function callLanguage(db: Db, request: FastifyRequest): ServiceLanguage {
+  const token = headerText(request, TOKEN_HEADER);
+  const row = token
+    ? (db.prepare('SELECT language FROM tokens WHERE token = ?').get(digest(token)) as
+        { language: string } | undefined)
+    : undefined;
+  return serviceLanguage(row?.language);
+}
+
 export interface RoomAccess {
   room: DataroomRow;
   member: MemberRow;
@@ -100,7 +116,7 @@ export function roomAccess(db: Db, userId: string, dataroomId: string): RoomAcce
  */
 export function currentRoom(db: Db, request: FastifyRequest, user: UserRow): RoomAccess {
   const dataroomId = headerText(request, DATAROOM_HEADER);
-  if (!dataroomId) throw badRequest('No data room chosen');
+  if (!dataroomId) throw badRequest(serviceText('noDataRoomChosen', callLanguage(db, request)));
   const access = roomAccess(db, user.id, dataroomId);
   const enterpriseId = headerText(request, ENTERPRISE_HEADER);
   if (enterpriseId && enterpriseId !== access.room.enterpriseId) {

@@ -258,6 +258,10 @@ const MIGRATIONS: string[] = [
   -- A member an invitation made: listed among the room's users, reaching only what links share.
   ALTER TABLE dataroom_members ADD COLUMN isLinkOnly INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- The language the app signed in with; the texts the service makes for this session speak it.
+  ALTER TABLE tokens ADD COLUMN language TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Applies pending migrations; true when the database was new. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../seed.ts';
-import { createTestService, type TestService } from '../testing.ts';
+import { PASSWORD, createTestService, type TestService } from '../testing.ts';
 
 let service: TestService;
 let headers: Record<string, string>;
@@ -126,6 +126,59 @@ describe('read and favourite marks', () => {
       headers,
     );
     expect(details.data.isFavourite).toBe(1);
+  });
+});
+
+describe('texts the service makes, in the language the app signed in with', () => {
+  const signInWith = async (language?: string, email: string = SEED.emails.demo) => {
+    const answer = await service.post<{ id: string; nimbusFoldToken: string }>('/api/login/CheckUserByAPP', {
+      email,
+      password: PASSWORD,
+      ...(language === undefined ? {} : { language }),
+    });
+    return answer.data;
+  };
+  const details = async (token: string) =>
+    (
+      await service.post<Record<string, string>>(
+        '/api/drFile/getdrfileinfo',
+        { id: F.audit },
+        service.inRoom(token),
+      )
+    ).data;
+  const noRoom = async (token: string) =>
+    (await service.post('/api/dataroom/GetDrUserAuths', {}, { nimbusfoldtoken: token })).message;
+
+  it.each([
+    ['zh-CN', ['已发布', '是', '未选择数据室']],
+    ['zh-HK', ['已發佈', '是', '未選擇數據室']],
+    ['zh-TW', ['已發佈', '是', '未選擇資料室']],
+    ['ja', ['公開済み', 'はい', 'データルームが選択されていません']],
+    ['en', ['Published', 'Yes', 'No data room chosen']],
+    ['a code it does not know', ['Published', 'Yes', 'No data room chosen']],
+    [undefined, ['Published', 'Yes', 'No data room chosen']],
+  ])('%s', async (language, [status, searchable, noRoomText]) => {
+    const { nimbusFoldToken: token } = await signInWith(
+      language === 'a code it does not know' ? 'xx' : language,
+    );
+    const record = await details(token);
+    expect([record.drFileStatusName, record.isContentSearchableName]).toEqual([status, searchable]);
+    expect(await noRoom(token)).toBe(noRoomText);
+  });
+
+  it('keeps each session to its own language, the second factor included', async () => {
+    const chinese = (await signInWith('zh-CN')).nimbusFoldToken;
+    const english = (await signInWith('en')).nimbusFoldToken;
+    const { id } = await signInWith('ja', SEED.emails.mfa);
+    const code = await service.latestCode(SEED.emails.mfa);
+    const mfa = await service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
+      userId: id,
+      verifiedcd: code,
+      language: 'ja',
+    });
+    expect((await details(chinese)).fileStatusName).toMatch(/^(已处理|处理中)$/);
+    expect((await details(english)).fileStatusName).toMatch(/^(Processed|Processing)$/);
+    expect(await noRoom(mfa.data.nimbusFoldToken)).toBe('データルームが選択されていません');
   });
 });
 

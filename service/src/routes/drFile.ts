@@ -1,9 +1,10 @@
-import { currentRoom, entryAccess, type EntryAccess } from '../access.ts';
+import { callLanguage, currentRoom, entryAccess, type EntryAccess } from '../access.ts';
 import type { Db } from '../db/index.ts';
 import type { RightsFlags } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireFlag, requireText, requireTextList, type Body } from '../lib/body.ts';
 import { badRequest, forbidden } from '../lib/errors.ts';
+import { serviceText } from '../lib/texts.ts';
 import { roomTime } from '../lib/time.ts';
 import { page, parseSorts } from '../listQuery.ts';
 import { sizeText, userName } from '../records.ts';
@@ -115,8 +116,9 @@ export const drFileRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drFile/getdrfileinfo',
-    handler: ({ context, user, body }) => {
+    handler: ({ context, request, user, body }) => {
       const { entry, room } = entryAccess(context.db, user.id, requireText(body, 'id'));
+      const language = callLanguage(context.db, request);
       const uploader = entry.uploaderId
         ? (context.db
             .prepare('SELECT firstName, lastName, email FROM users WHERE id = ?')
@@ -130,12 +132,12 @@ export const drFileRoutes: Route[] = [
         fileType: entry.fileType,
         drFileType: entry.drFileType,
         fileName: entry.name,
-        drFileStatusName: entry.isDraft ? 'Draft' : 'Published',
+        drFileStatusName: serviceText(entry.isDraft ? 'draft' : 'published', language),
         fileSizeValue: entry.drFileType === 1 ? sizeText(entry.fileSize) : '',
         uploaderName: uploader ? userName(uploader) : '',
-        isContentSearchableName: entry.isContentSearchable ? 'Yes' : 'No',
+        isContentSearchableName: serviceText(entry.isContentSearchable ? 'yes' : 'no', language),
         isFavourite: marks?.isFavourite ?? 0,
-        fileStatusName: entry.fileStatus === 1 ? 'Processed' : 'Processing',
+        fileStatusName: serviceText(entry.fileStatus === 1 ? 'processed' : 'processing', language),
         fileCreatedTime: roomTime(entry.fileCreatedTime, room.timezoneCode),
         fileModifiedTime: roomTime(entry.fileModifiedTime, room.timezoneCode),
         timezoneCode: room.timezoneCode,

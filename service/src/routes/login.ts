@@ -63,7 +63,11 @@ export const loginRoutes: Route[] = [
         sendMfaCode(context, user, { atSignIn: true });
         return success(record);
       }
-      const token = issueToken(context, user.id, { appNsId, equipment: optionalText(body, 'AppEquipment') });
+      const token = issueToken(context, user.id, {
+        appNsId,
+        equipment: optionalText(body, 'AppEquipment'),
+        language: optionalText(body, 'language'),
+      });
       return success({ ...record, nimbusFoldToken: token });
     },
   },
@@ -82,7 +86,11 @@ export const loginRoutes: Route[] = [
       if (challenge === 'expired') throw new ApiError(SIGN_IN_AGAIN);
       consumeCode(context, { purpose: 'mfa', userId }, code);
       closeMfaChallenge(context, userId);
-      const token = issueToken(context, user.id, { appNsId, equipment: optionalText(body, 'AppEquipment') });
+      const token = issueToken(context, user.id, {
+        appNsId,
+        equipment: optionalText(body, 'AppEquipment'),
+        language: optionalText(body, 'language'),
+      });
       return success({ ...userInfoRecord(context.db, user, { AppNSId: appNsId }), nimbusFoldToken: token });
     },
   },
