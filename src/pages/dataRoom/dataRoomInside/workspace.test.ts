@@ -202,7 +202,7 @@ describe('files tab', () => {
     await flushPromises();
     expect(wrapper.find('[data-test="upload-notice"]').text()).toBe(
       'No permission currently, please' +
-        'https://test-vdr.nimbusfold.example.cn' +
+        'http://127.0.0.1:8080' +
         'enter“Harbour deal”dataroom upload files',
     );
     await wrapper.find('.van-overlay').trigger('click');
