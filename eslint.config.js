@@ -39,5 +39,29 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-mlkit/*'] }],
     },
   },
+  {
+    // Imports flow one way: the request client, the settings and the kit never read a store;
+    // the store layer hands them what they need.
+    files: ['src/services/**/*.ts', 'src/config/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: ['@capacitor/*', '@capacitor-mlkit/*', '@/state', '@/state/*', '@/utils/*', '@/hooks/*'],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/kit/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@/state', '@/state/*', '@/services/*', '@/utils/*', '@/hooks/*'] },
+      ],
+    },
+  },
   prettier,
 );

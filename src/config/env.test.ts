@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit } from '@/kit/fake';
+import { getAreaApiBaseUrl } from '@/services/http';
 import { createStoreContainer, HotStore } from '@/state';
-import { getAreaApiBaseUrl, getEnv } from './env';
+import { apiBaseUrlOf, getEnv } from './env';
 
-describe('getAreaApiBaseUrl', () => {
-  beforeEach(() => {
-    setKit(createFakeKit());
-    createStoreContainer();
-  });
-
+describe('apiBaseUrlOf', () => {
   it.each([
-    ['China, also the area of a user who never chose one', 0, '/cn/api'],
+    ['China', 0, '/cn/api'],
     ['Singapore', 2, '/sg/api'],
     ['Uae, which shares the KR server pair', 11, '/ae/api'],
     ['12, past the last area', 12, '/api'],
@@ -19,14 +15,22 @@ describe('getAreaApiBaseUrl', () => {
     ['no value', undefined, '/api'],
     ['a number as text', '3', '/api'],
   ])('area %s gives its base', (_, area, base) => {
-    (HotStore('useUserStore') as { appArea: unknown }).appArea = area;
-    expect(getAreaApiBaseUrl()).toBe(base);
+    expect(apiBaseUrlOf(area)).toBe(base);
+  });
+});
+
+describe('getAreaApiBaseUrl', () => {
+  beforeEach(() => {
+    setKit(createFakeKit());
+    createStoreContainer();
   });
 
-  it('defaults to the China base and follows a change of area at once', () => {
+  it('defaults to the China base for a user who never chose an area, and follows a change at once', () => {
     expect(getAreaApiBaseUrl()).toBe('/cn/api');
     HotStore('useUserStore').appArea = 4;
     expect(getAreaApiBaseUrl()).toBe('/uk/api');
+    (HotStore('useUserStore') as { appArea: unknown }).appArea = '3';
+    expect(getAreaApiBaseUrl()).toBe('/api');
   });
 });
 

@@ -1,7 +1,6 @@
 // Build-time settings. Each build environment ("dev", "test", "trial", "prod") has its
 // env file in env/; a setting named KEY there is VITE_KEY. Nothing here changes at run time:
-// the only run-time choice is the user's service area.
-import { HotStore } from '@/state';
+// the only run-time choice is the user's service area, which the caller passes in.
 
 /** The service area chosen at sign-in (`appArea` of the user store). */
 export enum AppAreaEnum {
@@ -35,10 +34,7 @@ const areaApiBaseKeys: Record<AppAreaEnum, string> = {
   [AppAreaEnum.Uae]: 'ENV_KR_BASE_URL',
 };
 
-/**
- * The setting's text, or undefined for a key the table lacks. Depends on nothing of this
- * module, so modules that read settings while they load may sit in an import cycle with it.
- */
+/** The setting's text, or undefined for a key the table lacks. */
 export function getEnv(key: string): string | undefined {
   const value: unknown = (import.meta.env as Record<string, unknown>)[`VITE_${key}`];
   return typeof value === 'string' ? value : undefined;
@@ -48,9 +44,8 @@ function isArea(area: unknown): area is AppAreaEnum {
   return typeof area === 'number' && Object.prototype.hasOwnProperty.call(areaApiBaseKeys, area);
 }
 
-/** API base of the current area, read anew on every call; any value outside the areas gives the global base. */
-export function getAreaApiBaseUrl(): string {
-  const area: unknown = HotStore('useUserStore').getAppArea();
+/** API base of an area; any value outside the areas gives the global base. */
+export function apiBaseUrlOf(area: unknown): string {
   const key = isArea(area) ? areaApiBaseKeys[area] : 'BASE_URL';
   return (getEnv(key) ?? '').replace(/\/+$/, '');
 }

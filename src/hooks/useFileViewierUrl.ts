@@ -1,9 +1,9 @@
 // Addresses of the viewer pages on the area's file server. Files are never downloaded:
 // the app opens these pages in its web view. Every value that goes into a query is
 // encoded, so no name, id or server text can add a parameter or cut the address.
-import { getAreaApiBaseUrl, getEnv } from '@/config/env';
+import { getEnv } from '@/config/env';
 import { HotStore } from '@/state';
-import { createRequest, failureMessage, type RequestFailure } from '@/services/http';
+import { createRequest, failureMessage, getAreaApiBaseUrl, type RequestFailure } from '@/services/http';
 import { httpMessage } from '@/services/http/messages';
 import { getKit } from '@/kit';
 import { drFilePaths } from '@/services/api/drFile';

@@ -1,6 +1,6 @@
 // The page stack shared by every kit: the web and native hosts render it, the fake
 // records it. Platform parts plug in through NavigatorHost.
-import { parseQuery } from '@/utils/router/query';
+import { parseQuery } from './query';
 import type {
   KitNavigation,
   NavArgs,

@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
+import { provideRequestContext } from '@/services/http';
 import { persistencePlugin } from './persistence';
 import { storeDefinitions, type StoreId, type StoreMap } from './modules';
 
@@ -12,6 +13,11 @@ export function createStoreContainer(): Pinia {
   // one (tests, start-up code) must be persisted too.
   pinia._p.push(persistencePlugin);
   setActivePinia(pinia);
+  provideRequestContext({
+    area: () => HotStore('useUserStore').getAppArea(),
+    token: () => HotStore('useUserStore').token,
+    room: () => HotStore('useDataroomStore').dataRoomInfo,
+  });
   return pinia;
 }
 

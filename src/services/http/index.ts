@@ -1,8 +1,7 @@
 // The one road from the app to the server API. A call fulfils only with a successful
 // envelope; everything else rejects with a value that carries a `message`.
 import { getKit, type KitRequestError, type KitResponse } from '@/kit';
-import { getAreaApiBaseUrl } from '@/config/env';
-import { HotStore } from '@/state';
+import { apiBaseUrlOf } from '@/config/env';
 import { httpMessage, type HttpMessageKey } from './messages';
 
 /** The server's answer envelope. */
@@ -42,6 +41,31 @@ const TOKEN_HEADER = 'nimbusfoldtoken';
 const ENTERPRISE_HEADER = 'a_enterpriseid';
 const DATAROOM_HEADER = 'a_dataroomid';
 
+/**
+ * What the client reads of the signed-in state for each call. The store layer hands it
+ * over at start, so the client never reads a store itself.
+ */
+export interface RequestContext {
+  /** The service area chosen at sign-in. */
+  area(): unknown;
+  /** The login token, if one is stored. */
+  token(): string | undefined;
+  /** The current room and its enterprise, once a room is entered. */
+  room(): { dataroomId?: string; enterpriseId?: string };
+}
+
+const signedOut: RequestContext = { area: () => undefined, token: () => undefined, room: () => ({}) };
+let context: RequestContext = signedOut;
+
+export function provideRequestContext(given: RequestContext): void {
+  context = given;
+}
+
+/** API base of the current area, read anew on every call. */
+export function getAreaApiBaseUrl(): string {
+  return apiBaseUrlOf(context.area());
+}
+
 let slowCalls = 0;
 
 function text(key: HttpMessageKey): string {
@@ -69,10 +93,10 @@ function buildHeaders(config: RequestConfig | undefined, hasBody: boolean): Reco
   const header: Record<string, string> = {};
   if (hasBody) header['content-type'] = 'application/json;charset=UTF-8';
   if (config?.custom?.auth !== false) {
-    const token = HotStore('useUserStore').token;
+    const token = context.token();
     if (token) header[TOKEN_HEADER] = token;
   }
-  return { ...header, ...roomHeader(HotStore('useDataroomStore').dataRoomInfo), ...config?.header };
+  return { ...header, ...roomHeader(context.room()), ...config?.header };
 }
 
 /** The headers that name a room to the server: the current room's go with every call. */

@@ -6,7 +6,6 @@ import { userPaths } from '@/services/api/user';
 import { CacheKeys, getCacheItem, removeCacheItem, setCacheItem } from '@/utils/cache';
 import { getDeviceInfo } from '@/utils/device';
 import { toServerLanguage } from '@/utils/serverLanguage';
-import { getRouter } from '@/utils/router';
 
 export enum MfaModeEnum {
   PHONE = 1,
@@ -162,7 +161,7 @@ export const useUserStore = defineStore('useUserStore', {
       if (result.data.isMFA === 1) {
         // The token of a half-finished sign-in must not be kept anywhere.
         this.setUserInfo({ ...result.data, nimbusFoldToken: '' });
-        void getRouter().push(MFA_PAGE);
+        void getKit().nav.navigateTo({ url: MFA_PAGE }).catch(() => undefined);
         throw new SignInError(result.message ?? '', result);
       }
       this.setUserInfo(result.data);

@@ -2,8 +2,9 @@
 // the launch hook puts in front of the kit's navigation calls.
 import { getKit, type NavCallName, type NavFailure, type NavInterceptor } from '@/kit';
 import { entryPagePath, notFoundPagePath } from '@/config/routes';
-import { HotStore } from '@/state';
-import { buildUrl, encodeQueryValue, toRoutePath } from './query';
+import { buildUrl, encodeQueryValue, toRoutePath } from '@/kit/query';
+import { usePermissionStore } from '@/state/modules/usePermissionStore';
+import { useRouterStore } from '@/state/modules/useRouterStore';
 
 export {
   buildUrl,
@@ -12,7 +13,7 @@ export {
   parseQuery,
   toRoutePath,
   type ParsedQuery,
-} from './query';
+} from '@/kit/query';
 
 export enum NavigationType {
   NAVIGATE_TO = 'navigateTo',
@@ -86,7 +87,7 @@ export class Router {
   }
 
   go(url: string, extra: NavigationOptions = {}): Promise<void> {
-    if (HotStore('useRouterStore').routes?.[toRoutePath(url)]?.meta?.tabBar) return this.pushTab(url, extra);
+    if (useRouterStore().routes?.[toRoutePath(url)]?.meta?.tabBar) return this.pushTab(url, extra);
     if (extra.replace === true) return this.replace(url, extra);
     return this.push(url, extra);
   }
@@ -99,7 +100,7 @@ export function getRouter(): Router {
 }
 
 export function usePermission(): { hasPermission(code: string | string[]): boolean } {
-  const codes = HotStore('usePermissionStore').getPermissionCode();
+  const codes = usePermissionStore().getPermissionCode();
   return {
     hasPermission(code) {
       if (codes.length === 0) return false;
@@ -109,7 +110,7 @@ export function usePermission(): { hasPermission(code: string | string[]): boole
 }
 
 export function hasRoutePermission(url: string): boolean {
-  const routes = HotStore('useRouterStore').routes;
+  const routes = useRouterStore().routes;
   if (!routes || isExternalUrl(url)) return false;
   const permissionCode = routes[toRoutePath(url)]?.meta?.permissionCode;
   if (!permissionCode) return true;

@@ -1,6 +1,7 @@
 // The three texts a share link travels in: the copied app link, the QR payload and the
 // share message. The landing page reads back enterpriseId, linkId, drId and flag.
-import { getAreaApiBaseUrl, getEnv } from '@/config/env';
+import { getEnv } from '@/config/env';
+import { getAreaApiBaseUrl } from '@/services/http';
 import type { ShareContent } from '@/kit/types';
 import type { DataRoomInfo } from '@/state/modules/useDataroomStore';
 import type { DrLinkModel } from '@/types/drLink';
