@@ -102,6 +102,20 @@ describe('service areas', () => {
     expect(calls.data[0]).toMatchObject({ area: 'jp', server: 'files' });
   });
 
+  it('keeps no token or viewer password in the call log', async () => {
+    service = await createTestService();
+    const inner = encodeURIComponent(
+      '/cn/api/drfile/GetPreviewPdf?drFileId=f&token=SECRET1&password=SECRET2',
+    );
+    await service.app.inject(`/cn/files/weChatResources/excel/index.html?id=f&token=SECRET3&dataroomName=x`);
+    await service.app.inject(`/cn/files/weChatResources/pdf/web/viewer.html?fileKey=k&file=${inner}`);
+    await service.app.inject(`/cn/api/drfile/GetPreviewPdf?drFileId=f&token=SECRET4&password=a/b+c=`);
+    const calls = await service.get<{ path: string }[]>('/__dev/calls');
+    const paths = calls.data.map((call) => call.path).join('\n');
+    expect(paths).not.toMatch(/SECRET|a\/b\+c/);
+    expect(paths).toContain('dataroomName=x');
+  });
+
   it('has no development paths in production', async () => {
     service = await createTestService('production');
     for (const url of ['/__dev/outbox?to=demo@nimbusfold.test', '/__dev/calls', '/__dev/push/stream']) {

@@ -241,14 +241,18 @@ describe('query values reach the pages as text', () => {
     expect(page.body).not.toMatch(/<script>alert|<img>/);
   });
 
-  it.each(['javascript:alert(1)', 'http://elsewhere.test/movie.mp4', ''])(
-    'plays no media address "%s"',
-    async (url) => {
-      const page = await mediaPage(`fileUrl=${url}&watermarkContent=x`);
-      expect(page.statusCode).toBe(404);
-      expect(page.body).not.toContain('<video');
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'http://elsewhere.test/movie.mp4',
+    '',
+    '/cn/files/weChatResources/LoadingIcon.png',
+    '/cn/api/user/getmyuserinfo',
+    '/cn/files/weChatResources/media/stream/../../pdf/web/sample.pdf',
+  ])('plays no media address "%s"', async (url) => {
+    const page = await mediaPage(`fileUrl=${url}&watermarkContent=x`);
+    expect(page.statusCode).toBe(404);
+    expect(page.body).not.toContain('<video');
+  });
 
   it('escapes the names of the spreadsheet page and keeps "&" in them', async () => {
     const page = await app.inject(

@@ -48,6 +48,7 @@ export function assetTable(): Map<string, string> {
   return table;
 }
 
+const MEDIA_STREAM_PATH = /^(?:\/[a-z]{2})?\/files\/weChatResources\/media\/stream\/[\w-]+$/;
 const PDF_INNER_PATH = /^(?:\/[a-z]{2})?\/api\/(?:drfile|drlink)\/GetPreviewPdf$/;
 const INNER_KEYS = ['drFileId', 'drLinkDetailId', 'enterpriseId', 'dataroomId', 'token', 'password'] as const;
 
@@ -73,7 +74,8 @@ function pdfViewerPage(reply: FastifyReply, file: string) {
 
 function mediaPage(reply: FastifyReply, request: FastifyRequest, forIos: boolean) {
   const query = readOrderedQuery(rawQueryOf(request.url), ['fileUrl', 'watermarkContent']);
-  const src = ownAddress(query.fileUrl, request) && query.fileUrl;
+  // Only this server's own preview addresses: the page plays nothing else under its origin.
+  const src = MEDIA_STREAM_PATH.test(ownAddress(query.fileUrl, request)?.pathname ?? '') && query.fileUrl;
   if (!src) return sendNotice(reply, 404, 'This media cannot be played', 'Open the file again from the app.');
   const mark = escapeHtml(query.watermarkContent ?? '');
   const watermark = mark

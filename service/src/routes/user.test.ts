@@ -13,6 +13,8 @@ afterEach(() => service.close());
 
 const auth = () => ({ nimbusfoldtoken: token });
 const NEW_PASSWORD = 'Fresh_pass9';
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 describe('phone binding', () => {
   const phone = '44;7700900123';
@@ -42,6 +44,24 @@ describe('phone binding', () => {
         : send;
     expect(bind.code).not.toBe(1);
     expect(bind.message).not.toBe('');
+  });
+
+  it('sends one account a code a minute and a few an hour, whatever the numbers', async () => {
+    const send = (number: string) =>
+      service.post('/api/user/sendphoneverificationcode', { phone: `44;${number}` }, auth());
+    expect((await send('7700900001')).code).toBe(1);
+    expect((await send('7700900002')).code).toBe(429);
+    for (let i = 3; i <= 6; i++) {
+      service.advance(MINUTE);
+      expect((await send(`770090000${i}`)).code).toBe(1);
+    }
+    service.advance(MINUTE);
+    expect(await send('7700900007')).toMatchObject({
+      code: 429,
+      message: expect.stringMatching(/too many/i),
+    });
+    service.advance(HOUR);
+    expect((await send('7700900008')).code).toBe(1);
   });
 
   it('keeps the phone of an account whose sign-in codes go to it', async () => {
@@ -77,6 +97,18 @@ describe('password reset and registration', () => {
       password: NEW_PASSWORD,
     });
     expect(signIn.code).toBe(1);
+  });
+
+  it.each([
+    ['a known address', SEED.emails.demo],
+    ['an unknown address', 'ghost@nimbusfold.test'],
+  ])('answers %s asked twice within the minute alike', async (_case, email) => {
+    const first = await service.post('/api/user/sendverificationemail', { email });
+    const second = await service.post('/api/user/sendverificationemail', { email });
+    expect([first, second]).toEqual([
+      { code: 1, data: null, total: 0, message: 'success' },
+      { code: 1, data: null, total: 0, message: 'success' },
+    ]);
   });
 
   it('answers an unknown address like a known one and sends nothing', async () => {
@@ -149,6 +181,29 @@ describe('enterprise switch', () => {
 
     await service.post('/api/user/setaccountbyenterprise?enterpriseId=', {}, auth());
     expect(await roomNames()).toHaveLength(3);
+  });
+
+  it.each([
+    ['an enterprise', `em-${SEED.enterprises.nimbus}-${SEED.users.demo}`, 99],
+    ['all enterprises', '', 99],
+    ['an enterprise, as all enterprises', `em-${SEED.enterprises.nimbus}-${SEED.users.demo}`, 2],
+  ])('keeps an unknown account type for %s out of the account', async (_case, id, AccountType) => {
+    const accountType = async () =>
+      (await service.post<{ accountType: number }>('/api/user/getmyuserinfo', {}, auth())).data.accountType;
+    const before = await accountType();
+    expect((await service.post('/api/user/SetAccount', { id, AccountType }, auth())).code).toBe(400);
+    expect(await accountType()).toBe(before);
+  });
+
+  it('takes the account type the enterprise list gives', async () => {
+    const [first] = (
+      await service.post<{ id: string; accountType: number }[]>('/api/user/getUserEnterprises', {}, auth())
+    ).data;
+    expect(
+      (await service.post('/api/user/SetAccount', { id: first.id, AccountType: first.accountType }, auth()))
+        .code,
+    ).toBe(1);
+    expect((await service.post('/api/user/SetAccount', { id: '', AccountType: 2 }, auth())).code).toBe(1);
   });
 
   it('refuses an enterprise the user does not belong to', async () => {

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { revokeTokens } from '../access.ts';
-import { consumeCode, sendCode } from '../codes.ts';
+import { RESEND_INTERVAL_MS, consumeCode, sendCode, type CodePurpose } from '../codes.ts';
 import type { UserRow } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText, type Body } from '../lib/body.ts';
-import { ApiError, badRequest, forbidden } from '../lib/errors.ts';
+import { ApiError, Code, badRequest, forbidden } from '../lib/errors.ts';
 import { hashPassword, isStrongPassword } from '../lib/passwords.ts';
 import { formatTime } from '../lib/time.ts';
 import { userInfoRecord } from '../records.ts';
@@ -36,6 +36,31 @@ function requireNewPassword(body: Body): string {
   return password;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+/** The account type of the choice of all enterprises. */
+const ALL_ENTERPRISES = 2;
+/** Codes one account may have sent in an hour, to whatever numbers. */
+const CODES_PER_ACCOUNT_HOUR = 5;
+
+/** Per account as well as per number: one code a minute, a few an hour. */
+function refuseTooManyCodes(call: Call, purpose: CodePurpose): void {
+  const now = call.context.now();
+  const sent = call.context.db
+    .prepare(
+      'SELECT createdAt FROM sent_codes WHERE userId = ? AND purpose = ? AND createdAt > ? ORDER BY id DESC',
+    )
+    .all(call.user.id, purpose, now - HOUR_MS) as { createdAt: number }[];
+  if (sent.length && now - sent[0].createdAt < RESEND_INTERVAL_MS) {
+    throw new ApiError(
+      'A code was sent less than a minute ago; please wait before asking again',
+      Code.tooSoon,
+    );
+  }
+  if (sent.length >= CODES_PER_ACCOUNT_HOUR) {
+    throw new ApiError('Too many codes were asked for; please try again later', Code.tooSoon);
+  }
+}
+
 function findByEmail(call: Pick<Call, 'context'>, email: string): UserRow | undefined {
   return call.context.db.prepare('SELECT * FROM users WHERE email = ? AND isActive = 1').get(email) as
     UserRow | undefined;
@@ -60,8 +85,9 @@ function memberships(call: Call) {
 }
 
 /** Makes an enterprise (or, with '', all of them) the user's current one. */
-function switchEnterprise(call: Call, enterpriseId: string, accountType?: number): void {
+function switchEnterprise(call: Call, enterpriseId: string): void {
   const { db } = call.context;
+  let accountType = ALL_ENTERPRISES;
   if (enterpriseId) {
     const membership = memberships(call).find((m) => m.enterpriseId === enterpriseId);
     if (!membership) throw forbidden('You do not belong to this enterprise');
@@ -69,11 +95,11 @@ function switchEnterprise(call: Call, enterpriseId: string, accountType?: number
       formatTime(),
       membership.id,
     );
-    accountType ??= membership.accountType;
+    accountType = membership.accountType;
   }
   db.prepare('UPDATE users SET lastEnterpriseId = ?, accountType = ? WHERE id = ?').run(
     enterpriseId,
-    enterpriseId ? (accountType ?? 1) : 2,
+    accountType,
     call.user.id,
   );
 }
@@ -105,8 +131,15 @@ export const userRoutes: Route[] = [
     handler: (call) => {
       const email = requireEmail(call.body);
       const user = findByEmail(call, email);
-      // The same answer for unknown addresses, so the form cannot be used to probe for accounts.
-      if (user) sendCode(call.context, { channel: 'email', recipient: user.email, purpose: 'resetPassword' });
+      // The same answer for unknown addresses, so the form cannot be used to probe for accounts:
+      // asked again within the minute, a known address keeps the code it was sent, silently.
+      if (user) {
+        try {
+          sendCode(call.context, { channel: 'email', recipient: user.email, purpose: 'resetPassword' });
+        } catch (error) {
+          if (!(error instanceof ApiError && error.code === Code.tooSoon)) throw error;
+        }
+      }
       return done();
     },
   },
@@ -175,17 +208,20 @@ export const userRoutes: Route[] = [
     handler: (call) => {
       const id = optionalText(call.body, 'id');
       if (!id) {
+        const given = call.body.AccountType;
+        if (given !== undefined && given !== null && given !== '' && Number(given) !== ALL_ENTERPRISES)
+          throw badRequest('Unknown account type');
         switchEnterprise(call, '');
         return done();
       }
       const membership = memberships(call).find((m) => m.id === id);
       if (!membership) throw forbidden('You do not belong to this enterprise');
-      const accountType = Number(call.body.AccountType);
-      switchEnterprise(
-        call,
-        membership.enterpriseId,
-        Number.isInteger(accountType) ? accountType : undefined,
-      );
+      // The account type is the membership's own; the app echoes it from the enterprise list.
+      const given = call.body.AccountType;
+      if (given !== undefined && given !== null && given !== '' && Number(given) !== membership.accountType) {
+        throw badRequest('Unknown account type');
+      }
+      switchEnterprise(call, membership.enterpriseId);
       return done();
     },
   },
@@ -228,6 +264,7 @@ export const userRoutes: Route[] = [
     path: '/user/sendphoneverificationcode',
     handler: (call) => {
       const phone = requirePhone(call.body);
+      refuseTooManyCodes(call, 'bindPhone');
       sendCode(call.context, {
         channel: 'sms',
         recipient: phone,

@@ -126,6 +126,28 @@ describe('picture upload', () => {
   });
 });
 
+describe('upload quota', () => {
+  const send = (size: number) =>
+    upload(multipart({ enterpriseId: SEED.enterprises.taliro }, { data: png(size) }));
+
+  it('takes ten pictures an account a day', async () => {
+    for (let i = 0; i < 10; i++) expect((await send(64)).code).toBe(1);
+    const refused = await send(64);
+    expect(refused.code).toBe(0);
+    expect(refused.message).toMatch(/too many pictures/);
+    service.advance(24 * 60 * 60 * 1000 + 1000);
+    expect((await send(64)).code).toBe(1);
+  });
+
+  it('takes no more than 20 MB an account a day', async () => {
+    for (let i = 0; i < 4; i++) expect((await send(MAX_PICTURE_BYTES)).code).toBe(1);
+    expect((await send(MAX_PICTURE_BYTES)).code).toBe(0);
+    // Another account has its own quota.
+    token = await service.signIn();
+    expect((await send(MAX_PICTURE_BYTES)).code).toBe(1);
+  });
+});
+
 describe('applying', () => {
   it('needs a bound phone, and records the phone on file rather than the one sent', async () => {
     const refused = await service.post('/api/enterprise/insertuserapply', application(), {

@@ -25,6 +25,23 @@ function pictureType(data: Buffer): string | undefined {
   return PICTURE_SIGNATURES.find(({ bytes }) => bytes.every((byte, i) => data[i] === byte))?.type;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** What one account may upload in a day: an application takes two pictures, chosen again a few times. */
+const UPLOADS_PER_DAY = 10;
+const UPLOAD_BYTES_PER_DAY = 20 * 1024 * 1024;
+
+function refuseOverQuota(call: Call, bytes: number): void {
+  const since = formatTime(new Date(call.context.now() - DAY_MS));
+  const used = call.context.db
+    .prepare(
+      'SELECT COUNT(*) AS count, COALESCE(SUM(LENGTH(data)), 0) AS bytes FROM partner_uploads WHERE userId = ? AND createdTime > ?',
+    )
+    .get(call.user.id, since) as { count: number; bytes: number };
+  if (used.count >= UPLOADS_PER_DAY || used.bytes + bytes > UPLOAD_BYTES_PER_DAY) {
+    throw new ApiError('You have uploaded too many pictures today; please try again tomorrow');
+  }
+}
+
 function requireEnterprise(call: Call, enterpriseId: string): void {
   if (!call.context.db.prepare('SELECT 1 FROM enterprises WHERE id = ?').get(enterpriseId)) {
     throw notFound('The enterprise does not exist');
@@ -75,12 +92,13 @@ export const partnerApplicationRoutes: Route[] = [
       const type = pictureType(file.data);
       if (!type) throw badRequest('Only pictures can be uploaded');
       ensurePartnerTables(call.context.db);
+      refuseOverQuota(call, file.data.length);
       const path = `${UPLOAD_PATH}${randomUUID()}`;
       call.context.db
         .prepare(
           'INSERT INTO partner_uploads (path, userId, contentType, data, createdTime) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(path, call.user.id, type, file.data, formatTime());
+        .run(path, call.user.id, type, file.data, formatTime(new Date(call.context.now())));
       return success({ filePath: path });
     },
   },
