@@ -1,6 +1,14 @@
 // Toast, modal, action sheet and loading over the UI kit.
 import { reactive } from 'vue';
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastType } from 'vant';
+import {
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastOptions,
+  type ToastType,
+} from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 import { kitTexts } from './texts';
@@ -19,6 +27,11 @@ interface SheetRequest {
   settle(index: number | null): void;
 }
 
+// A toast is a message, not a dialog: its popup is announced as a status, which the UI
+// kit takes as attributes passed through to the popup's element.
+const asStatus = (options: ToastOptions): ToastOptions =>
+  ({ ...options, role: 'status', 'aria-live': 'polite' }) as ToastOptions;
+
 /** The open action sheet, drawn by the overlays component. */
 export const actionSheet = reactive({ request: null as SheetRequest | null });
 
@@ -30,7 +43,7 @@ export function createUI(locale: () => string): KitUI {
   let toastShown = false;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   const showLoadingNow = () => {
-    if (loading) showLoadingToast({ message: loading.title, forbidClick: loading.mask, duration: 0 });
+    if (loading) showLoadingToast(asStatus({ message: loading.title, forbidClick: loading.mask, duration: 0 }));
   };
   const endToast = () => {
     clearTimeout(toastTimer);
@@ -43,7 +56,7 @@ export function createUI(locale: () => string): KitUI {
     showToast({ title, icon = 'success', duration = 1500 }) {
       clearTimeout(toastTimer);
       toastShown = true;
-      showToast({ message: title, type: toastTypes[icon], duration: 0, wordBreak: 'break-word' });
+      showToast(asStatus({ message: title, type: toastTypes[icon], duration: 0, wordBreak: 'break-word' }));
       if (duration > 0) toastTimer = setTimeout(endToast, duration);
     },
     hideToast() {

@@ -1,0 +1,135 @@
+// Every main screen, in English and in Chinese, read by axe: no critical or serious
+// violation may remain. The failure names each rule and the nodes it found.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult } from 'axe-core';
+import { expect, test, type AppPage } from './fixtures';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const visible = (page: Page, selector: string) => page.locator(`.kit-page:visible ${selector}`);
+
+// Status colours the product fixes by value (application states: pending, approved,
+// rejected, expired; the greyed "All" of a link's report). They stay as given.
+const FIXED_COLOURS = new Set(['#53b7f4', '#00b42a', '#ff7d00', '#abb1bc', '#c9cdd4']);
+
+const inFixedColour = (node: NodeResult) =>
+  node.any.some((check) => FIXED_COLOURS.has(String((check.data as { fgColor?: string } | null)?.fgColor)));
+
+/** The critical and serious violations on the page as it is drawn now, one line per node. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Popups and the tab strip's line finish moving first, so colours are read as they end.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const { violations } = await new AxeBuilder({ page, axeSource }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !(violation.id === 'color-contrast' && inFixedColour(node)))
+        .map(
+          (node) =>
+            `${violation.id} (${violation.impact}) at ${node.target.join(' ')}\n  ${node.html.slice(0, 160)}\n  ${node.failureSummary ?? ''}`,
+        ),
+    );
+}
+
+async function check(page: Page, screen: string): Promise<void> {
+  expect.soft((await seriousViolations(page)).join('\n'), screen).toBe('');
+}
+
+const locales = [
+  { locale: 'en', tabs: ['My data rooms', 'Access audit', 'My account'], login: 'Login', report: 'Report' },
+  { locale: 'zh-Hans', tabs: ['我的数据室', '访问审核', '我的账号'], login: '登录', report: '报表' },
+];
+
+async function openIn(app: AppPage, locale: string): Promise<void> {
+  await app.page.addInitScript((chosen) => localStorage.setItem('nimbusfold-kit:locale', chosen), locale);
+  await app.open('/');
+}
+
+for (const { locale, tabs, login, report } of locales) {
+  test.describe(`in ${locale}`, () => {
+    test('signed out: the entry page and the sign-in page', async ({ app, page }) => {
+      await openIn(app, locale);
+      await expect(app.topPage().getByText(login, { exact: true }).first()).toBeVisible();
+      await check(page, 'entry page, signed out');
+
+      await app.topPage().getByText(login, { exact: true }).first().tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/bindNX/index');
+      await check(page, 'sign-in page');
+    });
+
+    test('signed in: the room list, a room and its sheets, links, audit, account and reports', async ({
+      app,
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await openIn(app, locale);
+      await app.topPage().getByText(login, { exact: true }).first().tap();
+      await app.submitSignIn('demo@nimbusfold.test');
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomList/index');
+      await expect(visible(page, '.room-card').first()).toBeVisible();
+      await check(page, 'room list');
+
+      await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomInside/index');
+      await expect(visible(page, '.file-card').first()).toBeVisible();
+      await check(page, "a room's files tab");
+
+      await visible(page, '.file-card').filter({ hasText: '01 Corporate' }).tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/customFileView/index');
+      await expect(visible(page, '.file-card').filter({ hasText: 'Cap Table.xlsx' })).toBeVisible();
+      await check(page, 'a folder');
+
+      await visible(page, '.file-card')
+        .filter({ hasText: 'Cap Table.xlsx' })
+        .locator('[data-test="more"]')
+        .tap();
+      await expect(page.locator('[data-test="sheet"] [data-action="forward"]')).toBeVisible();
+      await check(page, 'file action sheet');
+
+      await page.locator('[data-test="sheet"] [data-action="forward"]').tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkSetting/index');
+      await check(page, 'link settings');
+
+      await app.back(2);
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomInside/index');
+      await visible(page, '.scroll-tabs__label').filter({ hasText: report }).tap();
+      await expect(visible(page, '[data-test="generate"]')).toBeVisible();
+      await check(page, 'report tab');
+
+      await app.back();
+      await app.tabBar().getByText(tabs[1], { exact: true }).tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/accessAudit/index');
+      await expect(visible(page, '[data-test="audit-card"]').first()).toBeVisible();
+      await check(page, 'access audit');
+
+      await app.tabBar().getByText(tabs[2], { exact: true }).tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/myAccount/home/index');
+      await expect(visible(page, '[data-test="user-email"]')).toHaveText('demo@nimbusfold.test');
+      await check(page, 'account tab');
+
+      await visible(page, '[data-test="settings"]').tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/myAccount/accountInfo/index');
+      await expect(visible(page, '[data-test="email"]')).toHaveText('demo@nimbusfold.test');
+      await check(page, 'account info');
+    });
+  });
+}
+
+test('a pinch zooms the page', async ({ app, page }) => {
+  await app.open('/');
+  const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+  expect(await scale()).toBe(1);
+  const cdp = await page.context().newCDPSession(page);
+  // The 'mouse' source is the trackpad pinch; headless Chromium ignores a synthetic touch pinch.
+  await cdp.send('Input.synthesizePinchGesture', {
+    x: 187,
+    y: 400,
+    scaleFactor: 2,
+    gestureSourceType: 'mouse',
+  });
+  await expect.poll(scale).toBeGreaterThan(1.5);
+});
