@@ -40,7 +40,7 @@ async function check(page: Page, screen: string): Promise<void> {
 }
 
 const locales = [
-  { locale: 'en', tabs: ['My data rooms', 'Access audit', 'My account'], login: 'Login', report: 'Report' },
+  { locale: 'en', tabs: ['My dataroom', 'Access audit', 'My account'], login: 'Login', report: 'Report' },
   { locale: 'zh-Hans', tabs: ['我的数据室', '访问审核', '我的账号'], login: '登录', report: '报表' },
 ];
 
@@ -101,9 +101,14 @@ for (const { locale, tabs, login, report } of locales) {
       await check(page, 'report tab');
 
       await app.back();
+      // Other tests settle applications at the same time: the list may hold any of them, or none.
+      const audits = page.waitForResponse((answer) =>
+        /\/drlink\/(GetMyAudits|getallmyaudits)$/.test(answer.url()),
+      );
       await app.tabBar().getByText(tabs[1], { exact: true }).tap();
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/accessAudit/index');
-      await expect(visible(page, '[data-test="audit-card"]').first()).toBeVisible();
+      await audits;
+      await expect(visible(page, '[data-test="filter"]').first()).toBeVisible();
       await check(page, 'access audit');
 
       await app.tabBar().getByText(tabs[2], { exact: true }).tap();

@@ -19,24 +19,25 @@ test.beforeEach(async ({ app }) => {
 
 test('the entry page is the data-room list with three tabs', async ({ app, page }) => {
   expect(await app.stack()).toEqual([LIST]);
-  const tabs = app.tabBar().getByRole('tab');
+  const tabs = app.tabBar().getByRole('button');
   await expect(tabs).toHaveText(['My dataroom', 'Access audit', 'My account']);
-  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.first()).toHaveAttribute('aria-current', 'page');
+  await expect(tabs.nth(1)).not.toHaveAttribute('aria-current');
   await expect(app.tabBar()).toHaveCSS('height', '50px');
   await page.screenshot({ path: 'e2e/.out/data-room-list.png' });
 });
 
 test("a tab switch keeps the other tab's pages", async ({ app }) => {
   await tag(app, LIST);
-  await app.tabBar().getByRole('tab', { name: 'Access audit' }).tap();
+  await app.tabBar().getByRole('button', { name: 'Access audit' }).tap();
   await expect(app.pageOf(AUDIT)).toBeVisible();
   expect(await app.stack()).toEqual([AUDIT]);
   await tag(app, AUDIT);
 
-  await app.tabBar().getByRole('tab', { name: 'My dataroom' }).tap();
+  await app.tabBar().getByRole('button', { name: 'My dataroom' }).tap();
   await expect(app.pageOf(LIST)).toBeVisible();
   await expect(app.pageOf(LIST)).toHaveAttribute('data-kept', 'yes');
-  await app.tabBar().getByRole('tab', { name: 'Access audit' }).tap();
+  await app.tabBar().getByRole('button', { name: 'Access audit' }).tap();
   await expect(app.pageOf(AUDIT)).toHaveAttribute('data-kept', 'yes');
   expect(await app.stack()).toEqual([AUDIT]);
 });
@@ -132,12 +133,12 @@ test('coming back to the foreground runs the show hook again', async ({ app, pag
     ).__nimbusfoldKit;
     kit.tabBar.setTabBarItem({ index: 0, text: 'stale' });
   });
-  await expect(app.tabBar().getByRole('tab').first()).toHaveText('stale');
+  await expect(app.tabBar().getByRole('button').first()).toHaveText('stale');
   await page.evaluate(() => {
     for (const state of ['hidden', 'visible']) {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
-  await expect(app.tabBar().getByRole('tab').first()).toHaveText('My dataroom');
+  await expect(app.tabBar().getByRole('button').first()).toHaveText('My dataroom');
 });
