@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { AppPage, expect, test } from './fixtures';
 
 const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
@@ -166,4 +166,93 @@ test('report settings of a link file: fixed kind and texts, opened empty, sent a
     teams: 'team-beacon-legal',
     domains: 'northwind-capital.test',
   });
+});
+
+/** The day and the time of a UTC+8 room at an instant. */
+const utc8 = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** With the phone in a zone: hot documents of a range, as the room counts days, for one domain. */
+async function hotDocuments(browser: Browser, timezoneId: string, range: 'Today' | 'Last Week') {
+  // The phone of the project's settings, in another zone.
+  const { baseURL, viewport, hasTouch, isMobile, deviceScaleFactor, locale } = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    hasTouch,
+    isMobile,
+    deviceScaleFactor,
+    locale,
+    timezoneId,
+  });
+  const page = await context.newPage();
+  const app = new AppPage(page);
+  await openReportTab(app);
+  await visible(page, '[data-test="report-row"]').tap();
+  await chooseInSheet(page, 'Hot Documents');
+  // Only the domain nobody signs in from here, so that other tests' views do not count.
+  await visible(page, '[data-test="domain-row"]').tap();
+  const selectAll = page.locator('.van-popup:visible [data-test="select-all"]');
+  await selectAll.tap();
+  await selectAll.tap();
+  await page.locator('.van-popup:visible [data-test="choice"]', { hasText: 'northwind-capital.test' }).tap();
+  await page.locator('.van-popup:visible [data-test="confirm"]').tap();
+  if (range === 'Today') {
+    await visible(page, '[data-test="date-row"]').tap();
+    await chooseInSheet(page, 'Custom');
+    for (const row of ['start', 'end']) {
+      // The wheels start at the room's today; confirmed unturned.
+      await visible(page, `[data-test="${row}-row"]`).tap();
+      await page.locator('[data-test="time-set"] [data-test="confirm"]').tap();
+      await expect(page.locator('[data-test="time-set"]')).toHaveCount(0);
+    }
+  }
+  const answered = page.waitForResponse((response) =>
+    response.url().endsWith('/drfilereport/GetHotDocRecordList'),
+  );
+  await visible(page, '[data-test="generate"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4ChartsHotFile/index');
+  const response = await answered;
+  const counts = (await response.json()).data;
+  await expect(visible(page, '[data-test="sub4ChartsUser.endtime"]')).toContainText('UTC+8');
+  const card = await visible(page, '[data-test="summary"]').innerText();
+  await page.screenshot({ path: `${shots}/${range.replace(' ', '-')}-${timezoneId.replace('/', '-')}.png` });
+  await context.close();
+  const { startDate, endDate } = response.request().postDataJSON();
+  return { startDate, endDate, counts, card };
+}
+
+const zones = ['America/New_York', 'Asia/Tokyo'];
+const madeNow = (card: string) => {
+  const made = /Creation Time：(\S+ \S+) UTC\+8/.exec(card)![1];
+  return Math.abs(Date.parse(`${made.replace(' ', 'T')}+08:00`) - Date.now()) < 120_000;
+};
+
+test('a report of today gives the same counts with the phone in New York and in Tokyo', async ({
+  browser,
+}) => {
+  const [newYork, tokyo] = await Promise.all(zones.map((zone) => hotDocuments(browser, zone, 'Today')));
+  const today = utc8(Date.now()).slice(0, 10);
+  expect(newYork).toMatchObject({ startDate: today, endDate: today });
+  expect(tokyo).toMatchObject({ startDate: today, endDate: today });
+  expect(tokyo.counts).toEqual(newYork.counts);
+  for (const { card } of [newYork, tokyo]) {
+    expect(card).toContain(`Start Time：${today} UTC+8`);
+    expect(card).toContain(`End Time：${today} UTC+8`);
+    expect(madeNow(card)).toBe(true);
+  }
+});
+
+test('"Last Week" runs back from now on the room\'s clock and counts the same in New York and in Tokyo', async ({
+  browser,
+}) => {
+  const [newYork, tokyo] = await Promise.all(zones.map((zone) => hotDocuments(browser, zone, 'Last Week')));
+  expect(newYork.counts.fileNameLists.length).toBeGreaterThan(0);
+  expect(tokyo.counts).toEqual(newYork.counts);
+  for (const { startDate, endDate, card } of [newYork, tokyo]) {
+    const end = Date.parse(`${endDate.replace(' ', 'T')}+08:00`);
+    expect(Math.abs(end - Date.now())).toBeLessThan(120_000);
+    expect(startDate).toBe(utc8(end - 7 * 86_400_000));
+    expect(card).toContain(`Start Time：${startDate} UTC+8`);
+    expect(madeNow(card)).toBe(true);
+  }
 });

@@ -1,10 +1,9 @@
 // What a file card's action sheet offers for an entry, and what each entry does.
-import dayjs from 'dayjs';
 import { getKit } from '@/kit';
 import { HotStore } from '@/state';
 import { setFileFavourite, setFileRead } from '@/services/api/drFile';
 import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
-import { checkUserLinkAuth, getFileKind, FileKindEnum } from '@/utils';
+import { checkUserLinkAuth, getFileKind, FileKindEnum, roomNow } from '@/utils';
 import { previewFile } from '@/hooks/useFileViewierUrl';
 import { useReportParams } from '@/hooks/useReportParams';
 import { DrFileTypeEnum, entryName, type DrFileItem, type FileActionModel } from '@/types/drFile';
@@ -114,7 +113,7 @@ async function openFileReport(entry: DrFileItem): Promise<void> {
       reportType: String(ReportType.fileReport),
       timeType: String(ReportTimeType.dataroomTime),
       startDate: encodeQueryValue(detail.createdTime ?? ''),
-      endDate: encodeQueryValue(dayjs().format('YYYY-MM-DD HH:mm:ss')),
+      endDate: encodeQueryValue(roomNow(detail.timezoneCode)),
       teams: encodeQueryValue(teams),
       domains: encodeQueryValue(domains),
       listFileName: encodeQueryValue(entry.fileSubject ?? ''),

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { mount } from '@vue/test-utils';
-import dayjs from 'dayjs';
 import { setKit } from '@/kit';
 import { createFakeKit } from '@/kit/fake';
 import type { ChartLibrary, ChartViewHandle } from './chartLibrary';
@@ -13,43 +12,78 @@ import ReportChartView from './index.vue';
 
 const chosen = { startDate: '2024-05-01', endDate: '2024-05-31' };
 
-describe('displayed range', () => {
-  const now = dayjs('2025-03-31 10:00:00');
+describe("displayed range, on the room's clock", () => {
+  // 10:00 on 31 March in a UTC+8 room; the phone is in New York, where it is still the 30th.
+  const now = new Date('2025-03-31T02:00:00Z');
+  const phoneZone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterEach(() => {
+    process.env.TZ = phoneZone;
+  });
+
   it.each([
-    ['custom days', '6', chosen, undefined, ['2024-05-01', '2024-05-31']],
+    ['custom days', '6', chosen, undefined, 'UTC+8', ['2024-05-01', '2024-05-31']],
     [
       'custom times cut to their days',
       '6',
       { startDate: '2024-05-01 08:00:00', endDate: '2024-05-31 09:00:00' },
       undefined,
+      'UTC+8',
       ['2024-05-01', '2024-05-31'],
     ],
-    ['custom dates that cannot be read', '6', { startDate: '', endDate: '2024-13-40' }, undefined, ['', '']],
+    [
+      'custom dates that cannot be read',
+      '6',
+      { startDate: '', endDate: '2024-13-40' },
+      undefined,
+      'UTC+8',
+      ['', ''],
+    ],
     [
       'since the room was created',
       '0',
       chosen,
       '2023-03-15 10:20:30',
+      'UTC+8',
       ['2023-03-15 00:00:00', '2025-03-31 10:00:00'],
     ],
     // No creation time, no range: the room's lifetime never turns into today.
-    ['since creation, without the room detail', '0', chosen, undefined, undefined],
-    ['last week', '2', chosen, undefined, ['2025-03-24 10:00:00', '2025-03-31 10:00:00']],
+    ['since creation, without the room detail', '0', chosen, undefined, undefined, undefined],
+    ['last week', '2', chosen, undefined, 'UTC+8', ['2025-03-24 10:00:00', '2025-03-31 10:00:00']],
     [
       'last month, clamped to February',
       '3',
       chosen,
       undefined,
+      'UTC+8',
       ['2025-02-28 10:00:00', '2025-03-31 10:00:00'],
     ],
-    ['last three months', '4', chosen, undefined, ['2024-12-31 10:00:00', '2025-03-31 10:00:00']],
-    ['last year', '5', chosen, undefined, ['2024-03-31 10:00:00', '2025-03-31 10:00:00']],
-    ['no such kind', '1', chosen, undefined, ['', '']],
-    ['an empty kind', '', chosen, undefined, ['', '']],
-  ])('%s', (_, timeType, dates, createdTime, range) => {
-    expect(displayedRange(timeType, dates, createdTime, now)).toEqual(
+    ['last three months', '4', chosen, undefined, 'UTC+8', ['2024-12-31 10:00:00', '2025-03-31 10:00:00']],
+    ['last year', '5', chosen, undefined, 'UTC+8', ['2024-03-31 10:00:00', '2025-03-31 10:00:00']],
+    [
+      'last month in a room west of UTC, across midnight',
+      '3',
+      chosen,
+      undefined,
+      'UTC-5',
+      ['2025-02-28 21:00:00', '2025-03-30 21:00:00'],
+    ],
+    ['no such kind', '1', chosen, undefined, 'UTC+8', ['', '']],
+    ['an empty kind', '', chosen, undefined, 'UTC+8', ['', '']],
+  ])('%s', (_, timeType, dates, createdTime, code, range) => {
+    expect(displayedRange(timeType, dates, createdTime, code, now)).toEqual(
       range && { startDate: range[0], endDate: range[1] },
     );
+  });
+
+  it('is the same range wherever the phone is', () => {
+    const ranges = ['Asia/Tokyo', 'America/Los_Angeles', 'UTC'].map((zone) => {
+      process.env.TZ = zone;
+      return displayedRange('2', chosen, undefined, 'UTC+8', now);
+    });
+    expect(new Set(ranges.map((range) => JSON.stringify(range))).size).toBe(1);
   });
 });
 

@@ -1,14 +1,14 @@
 // The state every chart page shares: its parameters from the query, the room's detail
 // and the range it shows and sends.
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { onLoad } from '@/kit/page';
 import { getDataRoomDetail } from '@/services/api/dataroom';
 import { HotStore } from '@/state';
-import { useTranslation } from '@/utils';
+import { toRoomTime, useTranslation } from '@/utils';
 import { decodeQueryValue } from '@/utils/router';
 import type { DataRoomDetail } from '@/hooks/useReportParams';
 import type { ReportParams } from '@/types/report';
-import { currentTime, displayedRange, reportLabelKey, type ReportRange } from './reportRange';
+import { displayedRange, reportLabelKey, type ReportRange } from './reportRange';
 
 export interface ReportPageOptions {
   /** The query keys the page reads. */
@@ -19,7 +19,8 @@ export interface ReportPageOptions {
 
 export type ReportPageState = ReturnType<typeof useReportPage>;
 
-async function fetchDetail(dataroomId: string): Promise<DataRoomDetail | undefined> {
+/** The room's detail; undefined when it cannot be had. */
+export async function fetchDetail(dataroomId: string): Promise<DataRoomDetail | undefined> {
   try {
     const response = await getDataRoomDetail<DataRoomDetail>({ ID: dataroomId });
     return response.data.data ?? undefined;
@@ -42,7 +43,9 @@ export function useReportPage(options: ReportPageOptions) {
   const detail = ref<DataRoomDetail>();
   const range = reactive<ReportRange>({ startDate: '', endDate: '' });
   const reportLabel = ref('');
-  const createdTime = currentTime();
+  // Shown on the room's clock once its zone is known.
+  const createdAt = Date.now();
+  const createdTime = computed(() => toRoomTime(createdAt, detail.value?.timezoneCode));
   /** The range is computed: the children may ask for their records. */
   const ready = ref(false);
   /** The range needs the room's detail and it could not be read; `start` tries again. */
@@ -61,10 +64,10 @@ export function useReportPage(options: ReportPageOptions) {
       starting.value = false;
     }
     const timeType = params.timeType || (options.emptyTimeType ?? '');
-    const computed = displayedRange(timeType, chosen, detail.value?.createdTime);
-    rangeFailed.value = !computed;
-    if (!computed) return;
-    Object.assign(range, computed);
+    const found = displayedRange(timeType, chosen, detail.value?.createdTime, detail.value?.timezoneCode);
+    rangeFailed.value = !found;
+    if (!found) return;
+    Object.assign(range, found);
     params.startDate = range.startDate;
     params.endDate = range.endDate;
     ready.value = true;

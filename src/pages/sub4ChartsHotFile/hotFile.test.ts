@@ -8,7 +8,8 @@ import HotDocumentsReportPage from './index.vue';
 let kit: FakeKit;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2025-03-31T10:00:00') });
+  // 10:00 on the room's clock (UTC+8)
+  vi.useFakeTimers({ now: new Date('2025-03-31T10:00:00+08:00') });
   kit = enterTestRoom();
 });
 afterEach(() => vi.useRealTimers());

@@ -9,7 +9,8 @@ import FileAccessReportPage from './index.vue';
 let kit: FakeKit;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2025-03-31T10:00:00') });
+  // 10:00 on the room's clock (UTC+8)
+  vi.useFakeTimers({ now: new Date('2025-03-31T10:00:00+08:00') });
   kit = enterTestRoom();
   HotStore('useReportFileStore').setReportFile({
     fileName: 'Stored.pdf',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
@@ -16,6 +16,8 @@ beforeEach(() => {
 });
 
 const PARA = '/drfilereport/getdrreportpara';
+const DETAIL = '/dataroom/GetDataRoom';
+const detail: Answer = { code: 1, data: { timezoneCode: 'UTC+8' } };
 const team = (id: string, name: string) => ({ id: `row-${id}`, drTeamId: id, drTeamName: name });
 const para = (
   teams = [team('t1', 'Buyers'), team('t&2', 'Legal')],
@@ -25,7 +27,10 @@ const para = (
   data: { drReportTeams: teams, emailDomains: domains },
 });
 
-async function openForm(variant: 'tab' | 'link' = 'tab', table: Record<string, Answer> = { [PARA]: para() }) {
+async function openForm(
+  variant: 'tab' | 'link' = 'tab',
+  table: Record<string, Answer> = { [PARA]: para(), [DETAIL]: detail },
+) {
   const asked = serveApi(kit, table);
   const { wrapper, page } = await mountPage(ReportForm, {
     props: { variant },
@@ -266,6 +271,26 @@ describe('report tab', () => {
   });
 });
 
+describe("the date popup on the room's clock", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a UTC+8 room, already the 29th there', { code: 1, data: { timezoneCode: 'UTC+8' } }, '2026-12-29'],
+    ['a UTC-5 room, still the 28th there', { code: 1, data: { timezoneCode: 'UTC-5' } }, '2026-12-28'],
+  ])('starts at today in %s and hands it on unturned', async (_case, answer, today) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-28T20:00:00Z') });
+    const { wrapper, asked } = await openForm('tab', { [PARA]: para(), [DETAIL]: answer as Answer });
+    await tapRow(wrapper, 'date');
+    await choose(wrapper, 'Custom');
+    await tapRow(wrapper, 'start');
+    expect(asked.at(-1)?.body).toEqual({ ID: 'dr1' });
+    expect(wrapper.findComponent({ name: 'gc-date-picker' }).props('dateVal')).toBe(today);
+    await wrapper.find('[data-test="time-set"] [data-test="confirm"]').trigger('click');
+    await flushPromises();
+    expect(value(wrapper, 'start')).toBe(today);
+  });
+});
+
 describe('report settings of a link file', () => {
   it('starts empty, asks nothing, and shows the fixed texts', async () => {
     HotStore('useReportFileStore').setReportFile({ fileId: 's1', id: 'link-entry', fileName: 'Deck.pdf' });
@@ -291,7 +316,7 @@ describe('report settings of a link file', () => {
   it('opens the file-access page with the chosen range, and refuses an end before the start', async () => {
     HotStore('useReportFileStore').setReportFile({ fileId: 's1', id: 'link-entry', fileName: 'Deck.pdf' });
     const { wrapper } = await openForm('link');
-    serveApi(kit, { [PARA]: para() });
+    serveApi(kit, { [PARA]: para(), [DETAIL]: detail });
     for (const name of ['team', 'domain']) {
       await tapRow(wrapper, name);
       await wrapper.findAll('[data-test="choice"]')[0].trigger('click');
