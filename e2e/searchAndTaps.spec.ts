@@ -280,4 +280,12 @@ test('in zh-Hans the stand-in speaks Chinese: file details and the disclaimer wi
   await expect(row('处理状态')).toContainText(/已处理|处理中/);
   await expect(shown(page, '.file-info')).not.toContainText(/Published|Processed|Processing|\bNo\b|\bYes\b/);
   await page.screenshot({ path: 'e2e/.out/file-details-zh-hans.png' });
+
+  // A refused batch says why in Chinese too.
+  await app.back();
+  await shown(page, '[data-test="choose"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', SELECT);
+  await shown(page, '[data-test="select-all"]').tap();
+  await shown(page, '[data-test="collect"]').tap();
+  await expect(page.getByText('您无权更改此文件的标记')).toBeVisible();
 });

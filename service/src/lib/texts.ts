@@ -16,6 +16,27 @@ const TEXTS = {
     'zh-TW': '未選擇資料室',
     ja: 'データルームが選択されていません',
   },
+  noSuchFolder: {
+    en: 'The folder does not exist in this data room',
+    'zh-CN': '该文件夹不在此数据室中',
+    'zh-HK': '該文件夾不在此數據室中',
+    'zh-TW': '該資料夾不在此資料室中',
+    ja: 'このフォルダーはこのデータルームにありません',
+  },
+  noFolderAccess: {
+    en: 'You have no access to this folder',
+    'zh-CN': '您无权访问此文件夹',
+    'zh-HK': '您無權訪問此文件夾',
+    'zh-TW': '您無權存取此資料夾',
+    ja: 'このフォルダーへのアクセス権がありません',
+  },
+  markNotAllowed: {
+    en: 'You may not change this mark for this file',
+    'zh-CN': '您无权更改此文件的标记',
+    'zh-HK': '您無權更改此文件的標記',
+    'zh-TW': '您無權變更此檔案的標記',
+    ja: 'このファイルのマークを変更する権限がありません',
+  },
 } satisfies Record<string, Record<ServiceLanguage, string>>;
 
 export type ServiceTextKey = keyof typeof TEXTS;

@@ -27,8 +27,9 @@ function listChildren(call: Call, onlyPublishable: boolean) {
   const parentId = optionalText(body, 'parentId').trim();
   if (parentId) {
     const parent = view.entry(parentId);
-    if (!parent || parent.drFileType !== 0) throw badRequest('The folder does not exist in this data room');
-    if (!view.isVisible(parent)) throw forbidden('You have no access to this folder');
+    const language = callLanguage(context.db, request);
+    if (!parent || parent.drFileType !== 0) throw badRequest(serviceText('noSuchFolder', language));
+    if (!view.isVisible(parent)) throw forbidden(serviceText('noFolderAccess', language));
   }
   let entries = view.children(parentId);
   if (Number(body.isFavourites) === 1) entries = entries.filter((entry) => view.isFavourite(entry));
@@ -50,9 +51,11 @@ const RIGHT_OF_MARK: Record<MarkName, keyof RightsFlags> = {
   isFavourite: 'isAllowFavourite',
 };
 
-function markAccess(db: Db, userId: string, entryId: string, mark: MarkName): EntryAccess {
-  const access = entryAccess(db, userId, entryId);
-  if (access.rights[RIGHT_OF_MARK[mark]] !== 1) throw forbidden('You may not change this mark for this file');
+function markAccess({ context, request, user }: Call, entryId: string, mark: MarkName): EntryAccess {
+  const access = entryAccess(context.db, user.id, entryId);
+  if (access.rights[RIGHT_OF_MARK[mark]] !== 1) {
+    throw forbidden(serviceText('markNotAllowed', callLanguage(context.db, request)));
+  }
   return access;
 }
 
@@ -68,10 +71,11 @@ function toggleRoute(path: string, mark: MarkName): Route {
   return {
     method: 'POST',
     path,
-    handler: ({ context, user, body }) => {
+    handler: (call) => {
+      const { context, user, body } = call;
       const id = requireText(body, 'id');
       const value = requireFlag(body, mark);
-      markAccess(context.db, user.id, id, mark);
+      markAccess(call, id, mark);
       setMark(context.db, user.id, [id], mark, value);
       return done();
     },
@@ -83,10 +87,11 @@ function batchRoute(path: string, mark: MarkName): Route {
   return {
     method: 'POST',
     path,
-    handler: ({ context, user, body }) => {
+    handler: (call) => {
+      const { context, user, body } = call;
       const ids = [...new Set(requireTextList(body, 'drFileIds'))];
       const value = requireFlag(body, mark);
-      for (const id of ids) markAccess(context.db, user.id, id, mark);
+      for (const id of ids) markAccess(call, id, mark);
       setMark(context.db, user.id, ids, mark, value);
       return done();
     },
