@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppPage, expect, test } from './fixtures';
+import { bindPhone } from './linkSteps';
 
 const AUDIT = 'pages/accessAudit/index';
 const LINK_FILE = 'pages/dataRoom/linkFile/index';
@@ -176,6 +177,8 @@ test('a visitor of a share link applies for access and the owner finds the appli
   await popup.locator('[data-test="reason"]').fill('Due diligence on the media assets');
   const sent = page.waitForRequest((request) => request.url().endsWith('/drlink/applydrlink'));
   await popup.locator('[data-test="submit"]').tap();
+  // Li has no phone yet: the application goes out once one is bound.
+  await bindPhone(app);
   expect((await sent).postDataJSON()).toMatchObject({
     drLinkId: 'lnk-media-kit',
     enterpriseId: 'ent-nimbus',

@@ -2,59 +2,32 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { AppPage, expect, test } from './fixtures';
+import {
+  chooseWindow,
+  forwardFile,
+  forwardNew,
+  LIST,
+  pickUser,
+  SETTINGS,
+  toast,
+  visible,
+  WORKSPACE,
+} from './linkSteps';
 
-const SETTINGS = 'pages/dataRoom/linkSetting/index';
-const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
-const LIST = 'pages/dataRoom/dataRoomList/index';
 const shots = 'e2e/.out/links';
 mkdirSync(shots, { recursive: true });
-
-const visible = (page: Page, selector: string) => page.locator(`.kit-page:visible ${selector}`);
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-
-async function enterRoom(app: AppPage, name: string): Promise<void> {
-  await app.signIn();
-  await visible(app.page, '.room-card').filter({ hasText: name }).tap();
-  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
-}
 
 /** Lets popups finish their opening animation and toasts fade before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(2200);
 
-/** Opens the settings of a new link for one top-level file of the room, from its card. */
-async function forwardFile(app: AppPage, room: string, file: string): Promise<void> {
-  await enterRoom(app, room);
-  await visible(app.page, '.file-card').filter({ hasText: file }).locator('[data-test="more"]').tap();
-  await app.page.locator('[data-test="sheet"] [data-action="forward"]').tap();
-  await expect(app.topPage()).toHaveAttribute('data-route', SETTINGS);
-}
-
-async function pickUser(page: Page, name: string): Promise<void> {
-  await visible(page, '[data-test="users-row"]').tap();
-  await page.locator('[data-test="pick-row"]', { hasText: name }).tap();
-  await page.locator('[data-test="pick-confirm"]').tap();
-  await expect(page.locator('[data-test="pick-confirm"]')).toHaveCount(0);
-}
-
-async function chooseWindow(page: Page, row: string, preset: string): Promise<void> {
-  await visible(page, `[data-test="${row}"]`).tap();
-  await page.locator('[data-test="preset"]', { hasText: preset }).tap();
-  await page.locator('[data-test="confirm"]').tap();
-  await expect(page.locator('[data-test="preset"]')).toHaveCount(0);
-}
-
 /** Creates a link for "Read Me.txt" authorised to Ana; resolves with its id. */
 async function createLink(app: AppPage): Promise<string> {
   const { page } = app;
+  await app.signIn();
   await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
   await pickUser(page, 'Ana Reyes');
   await chooseWindow(page, 'access-row', '7 Days');
-  const created = page.waitForResponse((response) => response.url().endsWith('/drlink/InsertDrLink'));
-  await visible(page, '[data-test="forward"]').tap();
-  const answer = await (await created).json();
-  expect(answer.code).toBe(1);
-  await expect(page.locator('[data-action="copyurl"]')).toBeVisible();
-  return answer.data.id;
+  return forwardNew(page);
 }
 
 test('a new link: refused until complete, then created and forwarded by copy, QR code and e-mail', async ({
@@ -63,6 +36,7 @@ test('a new link: refused until complete, then created and forwarded by copy, QR
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.signIn();
   await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
   await expect(visible(page, '[data-test="name-row"]')).toContainText('Read Me.txt');
   await expect(visible(page, '[data-test="access-row"]')).toContainText('Valid until (UTC+8)');
@@ -179,6 +153,7 @@ test('editing a link: saved with a new remark, then revoked, and back one page',
 });
 
 test('inviting a new address from the picker shows it ticked among the room users', async ({ app, page }) => {
+  await app.signIn();
   await forwardFile(app, 'Beacon Series B', 'Data Archive.zip');
   await visible(page, '[data-test="users-row"]').tap();
   await page.locator('[data-test="open-invite"]').tap();
@@ -198,28 +173,6 @@ test('inviting a new address from the picker shows it ticked among the room user
   await page.screenshot({ path: `${shots}/picker.png` });
   await page.locator('[data-test="pick-confirm"]').tap();
   await expect(visible(page, '[data-test="user"]')).toContainText(address);
-});
-
-test('a room that binds phones: invitations join its link team, and forwarding leads to phone binding', async ({
-  app,
-  page,
-}) => {
-  await forwardFile(app, 'Cedar Asset Sale', 'Information Memorandum.pdf');
-  await visible(page, '[data-test="users-row"]').tap();
-  await expect(page.locator('.link-sheet__title')).toHaveText('Invite New User');
-  await expect(page.locator('[data-test="invite-team"]')).toHaveValue('Bidders');
-  await page.locator('[data-test="invite-email"]').fill('someone@example.test');
-  await page.locator('[data-test="invite-confirm"]').tap();
-  await expect(toast(page, 'Invitation sent successfully.')).toBeVisible();
-  await expect(visible(page, '[data-test="user"]')).toContainText('someone@example.test');
-
-  const saved: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/drlink/InsertDrLink')) saved.push(request.url());
-  });
-  await visible(page, '[data-test="forward"]').tap();
-  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/VerificationCode/index');
-  expect(saved).toEqual([]);
 });
 
 test('the copied link and the QR address lead into the app with the link keys', async ({ app, page }) => {

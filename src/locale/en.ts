@@ -551,6 +551,7 @@ const en: Record<string, string> = {
   'dataRoomInside.linkSetting.authactimewarn': 'Please select access validity period',
   'dataRoomInside.linkSetting.authaptimewarn': 'Please select application validity period',
   'dataRoomInside.linkSetting.teamwarn': 'Please select a team',
+  'dataRoomInside.linkSetting.pastendwarn': 'The end time must be later than now',
   'dataRoomInside.linkSetting.updatesuccess': 'Modification Successful',
   'dataRoomInside.linkSetting.linksetting': 'Link Settings',
   'dataRoomInside.linkSetting.updatelinkname': 'Modify Link Name',

@@ -538,6 +538,7 @@ const zhHans: Record<string, string> = {
   'dataRoomInside.linkSetting.authactimewarn': '请选择访问有效期',
   'dataRoomInside.linkSetting.authaptimewarn': '请选择申请有效期',
   'dataRoomInside.linkSetting.teamwarn': '请选择团队',
+  'dataRoomInside.linkSetting.pastendwarn': '结束时间须晚于当前时间',
   'dataRoomInside.linkSetting.updatesuccess': '修改成功',
   'dataRoomInside.linkSetting.linksetting': '链接设置',
   'dataRoomInside.linkSetting.updatelinkname': '修改链接名称',

@@ -539,6 +539,7 @@ const zhHantHK: Record<string, string> = {
   'dataRoomInside.linkSetting.authactimewarn': '請選擇訪問有效期',
   'dataRoomInside.linkSetting.authaptimewarn': '請選擇申請有效期',
   'dataRoomInside.linkSetting.teamwarn': '請選擇團隊',
+  'dataRoomInside.linkSetting.pastendwarn': '結束時間須晚於當前時間',
   'dataRoomInside.linkSetting.updatesuccess': '修改成功',
   'dataRoomInside.linkSetting.linksetting': '鏈接設置',
   'dataRoomInside.linkSetting.updatelinkname': '修改鏈接名稱',

@@ -1,4 +1,4 @@
-export { toast, DEFAULT_TOAST_DURATION_MS } from './toast';
+export { toast, toastRefusal, DEFAULT_TOAST_DURATION_MS } from './toast';
 export { useTranslation } from './translation';
 export { toServerLanguage } from './serverLanguage';
 export { getDeviceInfo, getLayoutMetrics, type DeviceInfo, type LayoutMetrics } from './device';

@@ -1,4 +1,5 @@
 import { getKit } from '@/kit';
+import { failureMessage, type RequestFailure } from '@/services/http';
 
 export const DEFAULT_TOAST_DURATION_MS = 2000;
 
@@ -9,4 +10,12 @@ export function toast(text: string, options: { duration?: number } = {}): void {
     icon: 'none',
     duration: options.duration ?? DEFAULT_TOAST_DURATION_MS,
   });
+}
+
+/**
+ * Tells why a request the user started was refused: the server's message. A failure of the
+ * road itself needs nothing more, the request client has shown it already.
+ */
+export function toastRefusal(reason: unknown): void {
+  if ((reason as Partial<RequestFailure> | null)?.kind === 'server') toast(failureMessage(reason));
 }

@@ -211,10 +211,15 @@ describe('applications to approve', () => {
     });
   });
 
-  it('writes the room as soon as the action sheet opens, and approves after the confirmation', async () => {
+  it('leaves the shared room alone when the action sheet opens, and approves after the confirmation', async () => {
+    HotStore('useDataroomStore').setDataRoom({
+      dataroomId: 'dr-here',
+      dataroomName: 'Here',
+      enterpriseId: 'ent-1',
+    });
     const { wrapper, asked } = await openTab();
     await wrapper.find('[data-test="more"]').trigger('click');
-    expect(HotStore('useDataroomStore').dataRoomInfo.dataroomId).toBe('dr-9');
+    expect(HotStore('useDataroomStore').dataRoomInfo.dataroomId).toBe('dr-here');
     kit.modalAnswer = { confirm: false, cancel: true };
     await wrapper.find('[data-action="approve"]').trigger('click');
     await flushPromises();
@@ -268,7 +273,23 @@ describe('applications to approve', () => {
     expect(asked.at(-1)?.path).toBe('/drlink/getallmyaudits');
   });
 
-  it('keeps the reject dialog open with its text when the rejection fails', async () => {
+  it.each([
+    ['approval', '/drlink/AgreeApply', 'approve', 'The link has let in as many applicants as it may'],
+    ['ignoring', '/drlink/IgnoreApply', 'ignore', 'The application does not exist'],
+  ])('shows the server’s refusal of an %s and keeps the card', async (_case, path, action, message) => {
+    const { wrapper } = await openTab({
+      '/drlink/getallmyaudits': listOf([audit({ auditStatus: action === 'ignore' ? 1 : 0 })]),
+      [path]: { code: 403, message },
+    });
+    kit.modalAnswer = { confirm: true, cancel: false };
+    await wrapper.find('[data-test="more"]').trigger('click');
+    await wrapper.find(`[data-action="${action}"]`).trigger('click');
+    await flushPromises();
+    expect(kit.toasts.map((toast) => toast.title)).toEqual([message]);
+    expect(wrapper.find('[data-test="status"]').text()).toBe(action === 'ignore' ? 'Approved' : 'Pending');
+  });
+
+  it('keeps the reject dialog open with its text when the rejection fails, and says why', async () => {
     const { wrapper } = await openTab({ '/drlink/RejectApply': { code: 0, message: 'no' } });
     await wrapper.find('[data-test="more"]').trigger('click');
     await wrapper.find('[data-action="reject"]').trigger('click');
@@ -278,7 +299,7 @@ describe('applications to approve', () => {
     expect((wrapper.find('[data-test="reject-reason"]').element as HTMLTextAreaElement).value).toBe(
       'Not now',
     );
-    expect(kit.toasts).toEqual([]);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(['no']);
   });
 });
 

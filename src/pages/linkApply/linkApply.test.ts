@@ -52,8 +52,8 @@ async function open(visit: Answer, { entry = shareEntry, table = {} as Record<st
     '/user/GetUserInfo': { code: 1, data: { id: 'usr-1' } },
     ...table,
   });
-  const { wrapper } = await mountPage(LinkApply, { global: { stubs: { teleport: true } } });
-  return { wrapper, asked };
+  const { wrapper, page } = await mountPage(LinkApply, { global: { stubs: { teleport: true } } });
+  return { wrapper, asked, page };
 }
 
 const applications = (asked: { path: string; body: unknown }[]) =>
@@ -108,14 +108,20 @@ describe('visit check', () => {
   });
 
   it.each([
-    ['a refused envelope', { code: 0, message: 'no' } as Answer],
-    ['a failed call', undefined],
-  ])('stays on the backdrop after %s', async (_case, visit) => {
+    [
+      'a refused envelope',
+      { code: 404, message: 'The link does not exist' } as Answer,
+      'The link does not exist',
+    ],
+    ['a failed call', undefined, 'Incorrect request, please contact the administrator'],
+  ])('says why it cannot go on after %s, under its header', async (_case, visit, message) => {
     const { wrapper } = await open(visit as Answer, {
       table: visit ? {} : { '/drlink/CheckUserVisitAuth': undefined as unknown as Answer },
     });
     expect(kit.navCalls).toEqual([]);
     expect(wrapper.find('[data-test="apply-popup"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="visit-failure"]').text()).toBe(message);
+    expect(wrapper.find('.app-header').exists()).toBe(true);
   });
 });
 
@@ -181,16 +187,52 @@ describe('application', () => {
     }
   });
 
-  it('starts the phone binding for a user without a phone and sends the application beside it', async () => {
+  it('waits for the phone binding of a user without a phone, then sends what was typed', async () => {
     vi.useFakeTimers();
     HotStore('useUserStore').setUserInfo({ phone: '' });
-    const { wrapper, asked } = await open(mayApply);
+    let phone = '';
+    const { wrapper, asked, page } = await open(mayApply, {
+      table: { '/user/GetUserInfo': () => ({ code: 1, data: { id: 'usr-1', phone } }) },
+    });
     expect(wrapper.find('[data-test="submit"]').classes()).toContain('link-apply__submit--plain');
     await typeAndSubmit(wrapper, 'Please');
-    expect(asked.map((call) => call.path)).toContain('/user/GetUserInfo');
-    expect(applications(asked)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(500);
-    expect(kit.navCalls[0]).toEqual({ name: 'navigateTo', url: '/pages/system/VerificationCode/index' });
+    expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: '/pages/system/VerificationCode/index' }]);
+    expect(applications(asked)).toEqual([]);
+
+    // Back without binding: still nothing sent, the reason kept.
+    page.hide();
+    page.show();
+    await flushPromises();
+    expect(applications(asked)).toEqual([]);
+    expect((wrapper.find('[data-test="reason"]').element as HTMLTextAreaElement).value).toBe('Please');
+
+    await typeAndSubmit(wrapper, 'Please');
+    await vi.advanceTimersByTimeAsync(500);
+    phone = '86;13900001111';
+    page.hide();
+    page.show();
+    await flushPromises();
+    expect(applications(asked)).toEqual([expect.objectContaining({ applyReason: 'Please' })]);
+  });
+
+  it('stops an empty reason at its toast, before any binding', async () => {
+    vi.useFakeTimers();
+    HotStore('useUserStore').setUserInfo({ phone: '' });
+    const { wrapper } = await open(mayApply);
+    await typeAndSubmit(wrapper, '');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(['Please enter the application reason']);
+    expect(kit.navCalls).toEqual([]);
+  });
+
+  it('is busy from the first tap: a double tap sends one application', async () => {
+    const { wrapper, asked } = await open(mayApply);
+    await wrapper.find('[data-test="reason"]').setValue('Please');
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await wrapper.find('[data-test="submit"]').trigger('click');
+    await flushPromises();
+    expect(applications(asked)).toHaveLength(1);
   });
 
   it('leaves for home on Later, clearing the room and the entry', async () => {

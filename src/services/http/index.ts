@@ -167,3 +167,8 @@ export function failureMessage(reason: unknown): string {
   const message = (reason as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
 }
+
+/** What to tell the user of a failed call: its message, else the client's own failure text. */
+export function failureText(reason: unknown): string {
+  return failureMessage(reason) || text('failed');
+}

@@ -63,7 +63,7 @@ export function openLinkFiles(record: {
   );
 }
 
-export function writeLinkRoom(record: { drId: string; drName: string; enterpriseID: string }): void {
+function writeLinkRoom(record: { drId: string; drName: string; enterpriseID: string }): void {
   HotStore('useDataroomStore').setDataRoom({
     dataroomId: record.drId,
     dataroomName: record.drName,

@@ -19,6 +19,9 @@ const ana: DrLinkUserModel = {
 };
 const set = { time: '2099-01-01 10:00:00', value: 7, showStr: '2099-01-01 10:00:00' };
 const team = { id: 'team-1', drTeamName: 'Buyers' };
+const NOW = '2030-05-01 12:00:00';
+const past = { time: '2030-05-01 11:59:59', value: 0, showStr: '2030-05-01 11:59:59' };
+const endingNow = { time: NOW, value: 0, showStr: NOW };
 
 function form(fields: Partial<LinkForm>): LinkForm {
   return { ...emptyLinkForm('Deck'), ...fields };
@@ -51,8 +54,24 @@ describe('checks before a save', () => {
       'authactimewarn',
     ],
     ['an empty name', form({ linkName: '', users: [ana], accessWindow: set }), undefined],
+    ['an access window that has ended', form({ users: [ana], accessWindow: past }), 'pastendwarn'],
+    [
+      'an access window ending this very second',
+      form({ users: [ana], accessWindow: endingNow }),
+      'pastendwarn',
+    ],
+    [
+      'switch on, an application window that has ended',
+      form({ allowApply: true, applyWindow: past, accessWindow: set, team }),
+      'pastendwarn',
+    ],
+    [
+      'switch off, an ended application window not looked at',
+      form({ users: [ana], applyWindow: past, accessWindow: set }),
+      undefined,
+    ],
   ])('%s', (_case, subject, refusal) => {
-    expect(linkFormRefusal(subject)).toBe(refusal && `dataRoomInside.linkSetting.${refusal}`);
+    expect(linkFormRefusal(subject, NOW)).toBe(refusal && `dataRoomInside.linkSetting.${refusal}`);
   });
 });
 
@@ -80,7 +99,7 @@ describe('the record a save sends', () => {
     });
   });
 
-  it('updates over the loaded record, keeping its entries and server fields', () => {
+  it('updates over the loaded record, keeping its entries and server fields, the team named as its id', () => {
     const loaded = {
       ...emptyDrLink(),
       id: 'lnk-1',
@@ -91,7 +110,7 @@ describe('the record a save sends', () => {
     expect(updatedLink(loaded, { ...filled, allowApply: true })).toMatchObject({
       id: 'lnk-1',
       drFileIds: ['f9'],
-      drTeamName: 'Old team',
+      drTeamName: 'Buyers',
       enterpriseID: 'e1',
       isUserApply: 1,
       drTeamId: 'team-1',

@@ -40,17 +40,28 @@ export function emptyLinkForm(linkName = ''): LinkForm {
   };
 }
 
-/** The message key of the first failing check, or undefined when the form may be saved. */
-export function linkFormRefusal(form: LinkForm): string | undefined {
+const PAST_END = 'dataRoomInside.linkSetting.pastendwarn';
+
+/** A window's end still to come; both texts are "YYYY-MM-DD HH:mm:ss" on the room's clock, so they sort as times. */
+const endsAfter = (window: LinkTimeWindow, now: string) => window.time > now;
+
+/**
+ * The message key of the first failing check, or undefined when the form may be saved.
+ * `now` is the room's current wall-clock time: a window that has already ended would make a dead link.
+ */
+export function linkFormRefusal(form: LinkForm, now: string): string | undefined {
   const checks: [boolean, string][] = form.allowApply
     ? [
         [Boolean(form.applyWindow.showStr), 'dataRoomInside.linkSetting.authaptimewarn'],
+        [endsAfter(form.applyWindow, now), PAST_END],
         [Boolean(form.accessWindow.showStr), 'dataRoomInside.linkSetting.authactimewarn'],
+        [endsAfter(form.accessWindow, now), PAST_END],
         [Boolean(form.team.drTeamName), 'dataRoomInside.linkSetting.teamwarn'],
       ]
     : [
         [form.users.length > 0, 'dataRoomInside.linkSetting.authuserwarn'],
         [Boolean(form.accessWindow.showStr), 'dataRoomInside.linkSetting.authactimewarn'],
+        [endsAfter(form.accessWindow, now), PAST_END],
       ];
   const failed = checks.find(([passed]) => !passed);
   return failed?.[1];
@@ -75,9 +86,9 @@ export function createLinkBody(form: LinkForm, fileIds: string[]) {
   return { linkName, drFileIds: fileIds, ...rest };
 }
 
-/** The loaded record with the form written over it; everything else goes back as loaded. */
+/** The loaded record with the form written over it; the team's name goes with its id, the rest as loaded. */
 export function updatedLink(record: DrLinkModel, form: LinkForm): DrLinkModel {
-  return { ...record, ...formFields(form) };
+  return { ...record, ...formFields(form), drTeamName: form.team.drTeamName };
 }
 
 /** The form as a loaded record fills it; the windows keep their preset values. */

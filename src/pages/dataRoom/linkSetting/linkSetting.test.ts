@@ -121,6 +121,8 @@ describe('creating a link', () => {
       '/dataroom/GetDrUsers': users,
       '/drlink/InsertDrLink': () => ({ code: 1, data: savedLink({ id: `lnk-${++created}` }) }),
       '/drlink/GetDrLinkInfo': (body) => ({ code: 1, data: savedLink({ id: (body as { id: string }).id }) }),
+      '/dataroom/getdrinfo': { code: 1, data: { isLinkBindingPhone: 0 } },
+      '/drlink/UpdateDrLink': { code: 1 },
     });
     expect(wrapper.find('[data-test="name-row"]').text()).toContain('Deck & notes');
     expect(wrapper.find('[data-test="revoke"]').exists()).toBe(false);
@@ -140,11 +142,26 @@ describe('creating a link', () => {
     expect(asked.at(-1)).toEqual({ path: '/drlink/GetDrLinkInfo', body: { id: 'lnk-1' } });
     expect(wrapper.find('[data-action="copyurl"]').exists()).toBe(true);
 
-    // The page stays a new-link page: another tap makes another link of the same entries.
+    // Now the page of that link: another tap saves it instead of making a second one.
+    expect(wrapper.find('[data-test="revoke"]').exists()).toBe(true);
+    expect(wrapper.find('[data-test="forward"]').text()).toBe('Save and Forward');
     await tap(wrapper, '[data-test="forward"]');
-    const inserts = asked.filter((call) => call.path === '/drlink/InsertDrLink');
-    expect(inserts).toHaveLength(2);
-    expect(inserts[1].body).toMatchObject({ drFileIds: ['f1', 'f2'] });
+    expect(asked.filter((call) => call.path === '/drlink/InsertDrLink')).toHaveLength(1);
+    expect(asked.find((call) => call.path === '/drlink/UpdateDrLink')?.body).toMatchObject({ id: 'lnk-1' });
+  });
+
+  it('shows the server’s refusal of a create and keeps the form', async () => {
+    const { wrapper, paths } = await openPage(NEW_LINK, {
+      '/dataroom/GetDrUsers': users,
+      '/drlink/InsertDrLink': { code: 403, message: 'You may not share Deck' },
+    });
+    await pickUsers(wrapper, 1);
+    await setWindow(wrapper, 'access-row');
+    await tap(wrapper, '[data-test="forward"]');
+    expect(toasts()).toEqual(['You may not share Deck']);
+    expect(wrapper.find('[data-test="users-row"]').text()).toContain('（1）');
+    expect(wrapper.find('[data-test="revoke"]').exists()).toBe(false);
+    expect(paths()).not.toContain('/drlink/GetDrLinkInfo');
   });
 
   it('starts the phone binding, saving nothing, when the room asks for a phone none is bound to', async () => {
@@ -187,6 +204,35 @@ describe('editing a link', () => {
     });
     expect(toasts()).toEqual(['Modification Successful']);
     expect(wrapper.find('[data-action="copyurl"]').exists()).toBe(true);
+  });
+
+  it.each([
+    [
+      'the update',
+      { '/dataroom/getdrinfo': { code: 1, data: { isLinkBindingPhone: 0 } } },
+      { code: 0, message: 'Authorised users must be users of this data room' },
+      'Authorised users must be users of this data room',
+    ],
+    [
+      'the phone check: nothing is saved',
+      { '/dataroom/getdrinfo': { code: 404, message: 'The data room does not exist' } },
+      { code: 1 },
+      'The data room does not exist',
+    ],
+  ])('shows the refusal of %s and keeps the typed remark', async (_case, table, update, message) => {
+    const { wrapper, paths } = await openPage(EDIT, {
+      '/drlink/GetDrLinkInfo': { code: 1, data: savedLink({ comment: 'Old remark' }) },
+      '/drlink/UpdateDrLink': update as Answer,
+      ...(table as Record<string, Answer>),
+    });
+    await tap(wrapper, '[data-test="remark-row"]');
+    await wrapper.find('[data-test="comment-input"]').setValue('New remark');
+    await tap(wrapper, '[data-test="comment-confirm"]');
+    await tap(wrapper, '[data-test="forward"]');
+    expect(toasts()).toEqual([message]);
+    expect(paths().includes('/drlink/UpdateDrLink')).toBe(update.code !== 1);
+    expect(wrapper.find('[data-test="remark-row"]').text()).toContain('New remark');
+    expect(wrapper.find('[data-action="copyurl"]').exists()).toBe(false);
   });
 
   it('refuses with the fixed text when the room asks for a phone the refreshed user lacks', async () => {

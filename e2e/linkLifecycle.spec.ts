@@ -1,0 +1,221 @@
+// A share link's life with two accounts: the owner makes and edits it, outsiders apply.
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { AppPage, expect, test } from './fixtures';
+import {
+  bindPhone,
+  chooseWindow,
+  enterRoom,
+  forwardFile,
+  forwardNew,
+  latestCode,
+  LIST,
+  SETTINGS,
+  toast,
+  visible,
+} from './linkSteps';
+
+const APPLY = 'pages/linkApply/index';
+const shots = 'e2e/.out/lifecycle';
+mkdirSync(shots, { recursive: true });
+
+// Each story walks two accounts through several pages.
+test.describe.configure({ timeout: 120_000 });
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function signedIn(browser: Browser, email: string): Promise<AppPage> {
+  const app = new AppPage(await (await browser.newContext()).newPage());
+  await app.signIn(email);
+  return app;
+}
+
+/** Paul's account asks for a code sent to his phone after the password. */
+async function signedInWithCode(browser: Browser, email: string, phone: string): Promise<AppPage> {
+  const app = new AppPage(await (await browser.newContext()).newPage());
+  await app.openSignIn();
+  await app.submitSignIn(email);
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/FMAPage/index');
+  await expect(app.page.locator('[data-test="countdown"]')).toBeVisible();
+  await app.page.locator('[data-test="code"]').fill(await latestCode(app.page, phone));
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  return app;
+}
+
+async function rename(page: Page, name: string): Promise<void> {
+  await visible(page, '[data-test="name-row"]').tap();
+  await page.locator('[data-test="name-input"]').fill(name);
+  await page.locator('.van-dialog__confirm').tap();
+  await expect(visible(page, '[data-test="name-row"]')).toContainText(name);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(20, 40);
+  await expect(page.locator('[data-action="copyurl"]')).toBeHidden();
+}
+
+const entryOf = (linkId: string) => `/appLink?enterpriseId=ent-nimbus&linkId=${linkId}&drId=dr-beacon&flag=3`;
+
+async function openAuditTab(app: AppPage): Promise<void> {
+  await app.tabBar().getByText('Access audit').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/accessAudit/index');
+}
+
+test('outsiders apply, with a phone and through the binding; the owner approves up to the maximum and edits the link', async ({
+  app,
+  page,
+  browser,
+}) => {
+  const name = `Outside pack ${Date.now()}`;
+  await app.signIn();
+  await forwardFile(app, 'Beacon Series B', 'Data Archive.zip');
+  await rename(page, name);
+  await visible(page, '[data-test="allow-apply"]').tap();
+  await chooseWindow(page, 'apply-row', '7 Days');
+  await chooseWindow(page, 'access-row', '30 Days');
+  const linkId = await forwardNew(page);
+  await closeSheet(page);
+
+  // Paul has a phone and is no member of the room.
+  const paul = await signedInWithCode(browser, 'phone@nimbusfold.test', '86;13800138000');
+  await paul.page.goto(entryOf(linkId));
+  await expect(paul.topPage()).toHaveAttribute('data-route', APPLY);
+  await paul.page.locator('[data-test="reason"]').fill('Buy-side review');
+  const paulSent = paul.page.waitForRequest((request) => request.url().endsWith('/drlink/applydrlink'));
+  await paul.page.locator('[data-test="submit"]').dblclick();
+  await paulSent;
+  await expect(paul.page.getByText('Application Sent Successfully')).toBeVisible();
+  await expect(paul.topPage()).toHaveAttribute('data-route', LIST);
+
+  // Eve has no phone: an empty reason stops at its toast, then the application waits for the binding.
+  const eve = await signedIn(browser, 'empty@nimbusfold.test');
+  const eveApplications: string[] = [];
+  eve.page.on('request', (request) => {
+    if (request.url().endsWith('/drlink/applydrlink'))
+      eveApplications.push(request.postDataJSON().applyReason);
+  });
+  await eve.page.goto(entryOf(linkId));
+  await expect(eve.topPage()).toHaveAttribute('data-route', APPLY);
+  await expect(eve.topPage().locator('.app-header')).toBeVisible();
+  await eve.page.locator('[data-test="submit"]').tap();
+  await expect(toast(eve.page, 'Please enter the application reason')).toBeVisible();
+  await eve.page.waitForTimeout(800);
+  await expect(eve.topPage()).toHaveAttribute('data-route', APPLY);
+  await eve.page.locator('[data-test="reason"]').fill('Need the audit for our fund');
+  await eve.page.locator('[data-test="submit"]').tap();
+  const number = await bindPhone(eve);
+  await expect(eve.page.getByText('Application Sent Successfully')).toBeVisible();
+  expect(eveApplications).toEqual(['Need the audit for our fund']);
+  await expect(eve.topPage()).toHaveAttribute('data-route', LIST);
+
+  // The owner sees both, Eve's number included, and may let in one.
+  await app.back(2);
+  await openAuditTab(app);
+  const card = (who: string) =>
+    visible(page, '[data-test="audit-card"]').filter({ hasText: who }).filter({ hasText: name });
+  await expect(card('Eve Empty')).toContainText(`Phone:86;139****${number.slice(-4)}`);
+  await card('Paul Phone').locator('[data-test="more"]').tap();
+  await page.locator('[data-action="approve"]').tap();
+  await page.locator('.van-dialog__confirm').tap();
+  await expect(page.getByText('Saved successfully')).toBeVisible();
+  await expect(card('Paul Phone')).toHaveCount(0);
+
+  await card('Eve Empty').locator('[data-test="more"]').tap();
+  await page.locator('[data-action="approve"]').tap();
+  await page.locator('.van-dialog__confirm').tap();
+  await expect(toast(page, 'The link has let in as many applicants as it may')).toBeVisible();
+  await expect(card('Eve Empty').locator('[data-test="status"]')).toHaveText('Pending');
+  await shot(page, 'approve-refused');
+
+  // Paul is now an authorised user from outside the room: the link still saves.
+  await app.tabBar().getByText('My dataroom').tap();
+  await enterRoom(app, 'Beacon Series B');
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+  const linkCard = visible(page, '[data-test="link-card"]').filter({ hasText: name });
+  await linkCard.locator('[data-test="settings"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', SETTINGS);
+  await expect(visible(page, '[data-test="user"]')).toContainText('Paul Phone');
+  await visible(page, '[data-test="remark-row"]').tap();
+  await page.locator('[data-test="comment-input"]').fill('Cleared for Paul');
+  await page.locator('[data-test="comment-confirm"]').tap();
+  await visible(page, '[data-test="forward"]').tap();
+  await expect(toast(page, 'Modification Successful')).toBeVisible();
+  await closeSheet(page);
+  await app.back();
+  await expect(linkCard).toContainText('Remark：Cleared for Paul');
+});
+
+test('a second Forward after a create saves the same link; an end already past is refused before sending', async ({
+  app,
+  page,
+}) => {
+  const name = `Once only ${Date.now()}`;
+  const inserts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/drlink/InsertDrLink')) inserts.push(request.url());
+  });
+  await app.signIn();
+  await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
+  await rename(page, name);
+  await visible(page, '[data-test="users-row"]').tap();
+  await page.locator('[data-test="pick-row"]', { hasText: 'Ana Reyes' }).tap();
+  await page.locator('[data-test="pick-confirm"]').tap();
+
+  // A custom end confirmed as it opens is already behind by the time of the tap.
+  await chooseWindow(page, 'access-row', 'Custom Expiry Time');
+  await page.waitForTimeout(1100);
+  await visible(page, '[data-test="forward"]').tap();
+  await expect(toast(page, 'The end time must be later than now')).toBeVisible();
+  await shot(page, 'past-end');
+  expect(inserts).toEqual([]);
+
+  await chooseWindow(page, 'access-row', '7 Days');
+  const linkId = await forwardNew(page);
+  await closeSheet(page);
+  await expect(visible(page, '[data-test="forward"]')).toHaveText('Save and Forward');
+  await expect(visible(page, '[data-test="revoke"]')).toBeVisible();
+  const updated = page.waitForRequest((request) => request.url().endsWith('/drlink/UpdateDrLink'));
+  await visible(page, '[data-test="forward"]').tap();
+  expect((await updated).postDataJSON()).toMatchObject({ id: linkId, linkName: name });
+  await expect(toast(page, 'Modification Successful')).toBeVisible();
+  await closeSheet(page);
+  expect(inserts).toHaveLength(1);
+
+  await app.back();
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+  await expect(visible(page, '[data-test="link-card"]').filter({ hasText: name })).toHaveCount(1);
+});
+
+test('a link made in the room that binds phones: invitations join its link team, the owner binds a phone, then forwards', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await forwardFile(app, 'Cedar Asset Sale', 'Information Memorandum.pdf');
+  await visible(page, '[data-test="users-row"]').tap();
+  await expect(page.locator('.link-sheet__title')).toHaveText('Invite New User');
+  await expect(page.locator('[data-test="invite-team"]')).toHaveValue('Bidders');
+  await page.locator('[data-test="invite-email"]').fill('bidder@example.test');
+  await page.locator('[data-test="invite-confirm"]').tap();
+  await expect(toast(page, 'Invitation sent successfully.')).toBeVisible();
+  await expect(visible(page, '[data-test="user"]')).toContainText('bidder@example.test');
+  await chooseWindow(page, 'access-row', '7 Days');
+  await expect(visible(page, '[data-test="access-row"]')).toContainText('Valid until (UTC+1)');
+
+  // No phone yet: nothing is saved, the binding opens, and the form waits with what was set.
+  const saved: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/drlink/InsertDrLink')) saved.push(request.url());
+  });
+  await visible(page, '[data-test="forward"]').tap();
+  await bindPhone(app);
+  expect(saved).toEqual([]);
+  await expect(app.topPage()).toHaveAttribute('data-route', SETTINGS);
+  await expect(visible(page, '[data-test="user"]')).toContainText('bidder@example.test');
+  await forwardNew(page);
+  await shot(page, 'cedar-forward');
+  expect(saved).toHaveLength(1);
+});
