@@ -29,3 +29,8 @@ export function recordActivity(context: Pick<ServiceContext, 'db' | 'now'>, acti
       formatTime(new Date(context.now())),
     );
 }
+
+/** The Open Count of a link's list: every entry through the link, whoever comes and whatever the check answers. */
+export function countLinkOpen(context: Pick<ServiceContext, 'db'>, linkId: string): void {
+  context.db.prepare('UPDATE dr_links SET openLinkCount = openLinkCount + 1 WHERE id = ?').run(linkId);
+}

@@ -1,5 +1,5 @@
 import { currentRoom } from '../access.ts';
-import { recordActivity } from '../activity.ts';
+import { countLinkOpen, recordActivity } from '../activity.ts';
 import type { LinkRow, UserRow } from '../db/rows.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
@@ -42,8 +42,8 @@ export const drlinkRoutes: Route[] = [
       if (!link || (enterpriseId && enterpriseId !== link.enterpriseId)) {
         throw new ApiError('The link does not exist');
       }
-      // Every entry through a link passes this check once, so it is where opens are counted.
-      db.prepare('UPDATE dr_links SET openLinkCount = openLinkCount + 1 WHERE id = ?').run(link.id);
+      // Every entry through a link passes this check once.
+      countLinkOpen(context, link.id);
       const owner = db.prepare('SELECT * FROM users WHERE id = ?').get(link.ownerId) as UserRow;
       const content = {
         linkName: link.linkName,
