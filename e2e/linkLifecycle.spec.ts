@@ -53,6 +53,8 @@ async function rename(page: Page, name: string): Promise<void> {
 }
 
 async function closeSheet(page: Page): Promise<void> {
+  await expect(page.locator('[data-action="copyurl"]')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.mouse.click(20, 40);
   await expect(page.locator('[data-action="copyurl"]')).toBeHidden();
 }

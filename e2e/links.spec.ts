@@ -202,6 +202,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
       page,
     }) => {
       const name = `A day from ${timezoneId} ${Date.now()}`;
+      await app.signIn();
       await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
       await visible(page, '[data-test="name-row"]').tap();
       await page.locator('[data-test="name-input"]').fill(name);
