@@ -29,6 +29,7 @@ export interface FormState {
   aim: ApplyRequestTypeEnum;
   belongTo: string;
   industryCount: number;
+  /** A picture counts once its upload has given a stored path. */
   cardPicked: boolean;
   licencePicked: boolean;
 }
@@ -104,7 +105,7 @@ export function uploadedPath(answerText: string): { path?: string; message: stri
       message?: string;
     };
     const path = answer?.data?.filePath;
-    if (answer?.code === 1 && typeof path === 'string') return { path, message: '' };
+    if (answer?.code === 1 && typeof path === 'string' && path !== '') return { path, message: '' };
     return { message: typeof answer?.message === 'string' ? answer.message : '' };
   } catch {
     return { message: '' };

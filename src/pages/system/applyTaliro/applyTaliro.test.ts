@@ -105,45 +105,165 @@ async function pickImage(
 
 const roomInvite = { flag: 2, qrCodeApplyType: 2, qrCodeDrId: 'dr-delta', qrCodeEnterpriseId: 'ent-nimbus' };
 
-describe('partner application form', () => {
-  it.each([
-    ['the card at the limit is uploaded', 'card', MAX_IMAGE_BYTES, [], 1],
-    [
-      'the card one byte over is refused',
-      'card',
-      MAX_IMAGE_BYTES + 1,
-      ['Image size should not exceed 5MB'],
-      0,
-    ],
-    ['the licence one byte over is refused', 'licence', MAX_IMAGE_BYTES + 1, ['图片大小不能超过5M'], 0],
-  ] as const)('%s', async (_, box, size, toasts, uploads) => {
-    const { kit, wrapper } = await open(roomInvite);
-    await pickImage(wrapper, kit, box, size);
-    expect(toastTexts(kit)).toEqual(toasts);
-    expect(kit.uploads).toHaveLength(uploads);
-    expect(wrapper.find(`[data-test="${box}-box"] img`).attributes('src')).toBe(`blob:${box}`);
-  });
+const uploaded = (filePath: string) => ({
+  statusCode: 200,
+  header: {},
+  data: JSON.stringify({ code: 1, data: { filePath } }),
+});
 
-  it('uploads with the inviting enterprise and the token, and shows a refused upload', async () => {
+const preview = (wrapper: VueWrapper, box: string) =>
+  wrapper.find(`[data-test="${box}-box"] img`).attributes('src');
+
+async function fillRoomForm(wrapper: VueWrapper) {
+  await wrapper.find('[data-test="company"] input').setValue('Acme Ventures');
+}
+
+async function submitForm(wrapper: VueWrapper) {
+  await wrapper.find('[data-test="submit"]').trigger('click');
+  await flushPromises();
+}
+
+const withPhone = { 'POST /user/GetUserInfo': { data: { ...SIGNED_IN_USER, phone: '86;13800138000' } } };
+
+describe('partner application form', () => {
+  it('uploads a card at the limit with the inviting enterprise and the token', async () => {
     const { kit, wrapper } = await open(roomInvite);
-    await pickImage(wrapper, kit, 'card');
+    await pickImage(wrapper, kit, 'card', MAX_IMAGE_BYTES);
+    expect(kit.uploads).toHaveLength(1);
     expect(kit.uploads[0]).toMatchObject({
       url: '/cn/api/enterprise/UploadUserApply',
       name: 'file',
       header: { a_enterpriseid: 'ent-nimbus', nimbusfoldtoken: 'tok' },
       formData: { enterpriseId: 'ent-nimbus' },
     });
-    kit.handleUpload(() => ({
-      statusCode: 200,
-      header: {},
-      data: JSON.stringify({ code: 0, message: 'Only pictures can be uploaded' }),
-    }));
+    expect(preview(wrapper, 'card')).toBe('blob:card');
+    expect(toastTexts(kit)).toEqual([]);
+  });
+
+  type Failure = (kit: Awaited<ReturnType<typeof open>>['kit']) => void;
+  const failures: [string, number, Failure, { title: string; duration: number }][] = [
+    [
+      'one byte over the limit',
+      MAX_IMAGE_BYTES + 1,
+      () => {},
+      { title: 'Image size should not exceed 5MB', duration: 1000 },
+    ],
+    [
+      'refused by the server',
+      1000,
+      (kit) =>
+        kit.handleUpload(() => ({
+          statusCode: 200,
+          header: {},
+          data: JSON.stringify({ code: 400, message: 'Only pictures can be uploaded' }),
+        })),
+      { title: 'Only pictures can be uploaded', duration: 2000 },
+    ],
+    [
+      'lost on the network',
+      1000,
+      (kit) =>
+        kit.handleUpload(() => {
+          throw { errMsg: 'uploadFile:fail network', kind: 'network' };
+        }),
+      { title: 'Incorrect request, please contact the administrator', duration: 2000 },
+    ],
+    [
+      'answered with no envelope',
+      1000,
+      (kit) => kit.handleUpload(() => ({ statusCode: 502, header: {}, data: 'Bad Gateway' })),
+      { title: 'Incorrect request, please contact the administrator', duration: 2000 },
+    ],
+  ];
+
+  it.each(failures)('a card %s leaves the box empty and Submit held back', async (_, size, fail, toast) => {
+    const { kit, server, wrapper } = await open(roomInvite, withPhone);
+    await fillRoomForm(wrapper);
+    fail(kit);
+    await pickImage(wrapper, kit, 'card', size);
+    expect(kit.toasts.at(-1)).toEqual({ ...toast, icon: 'none' });
+    expect(wrapper.find('[data-test="card-box"] img').exists()).toBe(false);
+    expect(wrapper.find('[data-test="pick-card"]').text()).toBe('Upload');
+    expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined();
+    await submitForm(wrapper);
+    expect(server.calls).not.toContain('POST /enterprise/insertuserapply');
+  });
+
+  it.each(failures)('a card %s after a good one keeps and sends the good one', async (_, size, fail) => {
+    const { kit, wrapper } = await open(roomInvite, withPhone);
+    await fillRoomForm(wrapper);
     await pickImage(wrapper, kit, 'card');
-    expect(kit.toasts.at(-1)).toEqual({
-      title: 'Only pictures can be uploaded',
-      icon: 'none',
-      duration: 2000,
+    fail(kit);
+    kit.pickedImages = ['blob:second'];
+    kit.pickedImageSizes = [size];
+    await wrapper.find('[data-test="pick-card"]').trigger('click');
+    await flushPromises();
+    expect(preview(wrapper, 'card')).toBe('blob:card');
+    await submitForm(wrapper);
+    expect(bodyOf(kit, '/enterprise/insertuserapply')).toMatchObject({ proofPicture: '/userApply/p1' });
+    expect(toastTexts(kit).at(-1)).toBe('Submitted successfully');
+  });
+
+  it('a licence one byte over is refused with its own text', async () => {
+    const { kit, wrapper } = await open({ flag: 1, qrCodeApplyType: 1, qrCodeEnterpriseId: 'ent-taliro' });
+    await pickImage(wrapper, kit, 'licence', MAX_IMAGE_BYTES + 1);
+    expect(toastTexts(kit)).toEqual(['图片大小不能超过5M']);
+    expect(kit.uploads).toHaveLength(0);
+    expect(wrapper.find('[data-test="licence-box"] img').exists()).toBe(false);
+  });
+
+  it('only the answer to the latest pick fills the box, however late the earlier one lands', async () => {
+    const { kit, wrapper } = await open(roomInvite, withPhone);
+    await fillRoomForm(wrapper);
+    kit.handleUpload(({ filePath }) =>
+      filePath === 'blob:red'
+        ? new Promise((resolve) => setTimeout(() => resolve(uploaded('/userApply/red')), 3000))
+        : uploaded('/userApply/blue'),
+    );
+    for (const colour of ['red', 'blue']) {
+      kit.pickedImages = [`blob:${colour}`];
+      await wrapper.find('[data-test="pick-card"]').trigger('click');
+      await flushPromises();
+    }
+    expect(preview(wrapper, 'card')).toBe('blob:blue');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(preview(wrapper, 'card')).toBe('blob:blue');
+    await submitForm(wrapper);
+    expect(bodyOf(kit, '/enterprise/insertuserapply')).toMatchObject({ proofPicture: '/userApply/blue' });
+  });
+
+  it('holds Submit back while the picture is still uploading', async () => {
+    const { kit, wrapper } = await open(roomInvite, withPhone);
+    await fillRoomForm(wrapper);
+    await pickImage(wrapper, kit, 'card');
+    kit.handleUpload(
+      () => new Promise((resolve) => setTimeout(() => resolve(uploaded('/userApply/p2')), 1000)),
+    );
+    kit.pickedImages = ['blob:second'];
+    await wrapper.find('[data-test="pick-card"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="card-uploading"]').exists()).toBe(true);
+    expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(preview(wrapper, 'card')).toBe('blob:second');
+    await submitForm(wrapper);
+    expect(bodyOf(kit, '/enterprise/insertuserapply')).toMatchObject({ proofPicture: '/userApply/p2' });
+  });
+
+  it("a refused application shows the server's text and keeps the form", async () => {
+    const { kit, wrapper } = await open(roomInvite, {
+      ...withPhone,
+      'POST /enterprise/insertuserapply': { code: 403, message: 'The picture was not uploaded by you' },
     });
+    await fillRoomForm(wrapper);
+    await pickImage(wrapper, kit, 'card');
+    await submitForm(wrapper);
+    expect(toastTexts(kit)).toEqual(['The picture was not uploaded by you']);
+    expect(preview(wrapper, 'card')).toBe('blob:card');
+    expect((wrapper.find('[data-test="company"] input').element as HTMLInputElement).value).toBe(
+      'Acme Ventures',
+    );
+    expect(kit.navCalls).toEqual([]);
   });
 
   it('a room invitation names the room and sends company, card and room', async () => {
