@@ -325,3 +325,22 @@ describe('useRedirectPage by flag', () => {
     await run({ entry: {}, calls: [], page: LIST });
   });
 });
+
+describe('the stack after a finished sign-in', () => {
+  const routes = () => kit.nav.getCurrentPages().map((entry) => `/${entry.route}`);
+  const notMember = { 'GET /enterprise/checkenterpriseauth': { data: false } };
+
+  it.each([
+    ['on the sign-in page', ['/pages/system/bindNX/index']],
+    ['on the MFA page above it', ['/pages/system/bindNX/index', '/pages/system/FMAPage/index']],
+  ])("signed in %s, the target takes the sign-in page's place", async (_, above) => {
+    await kit.nav.switchTab({ url: '/pages/dataRoom/dataRoomList/index' });
+    for (const url of above) await kit.nav.navigateTo({ url });
+    stubServer(kit, notMember);
+    HotStore('useQRParamsStore').setQRParams('flag', '1');
+    HotStore('useQRParamsStore').setQRParams('qrCodeEnterpriseId', 'E1');
+    await useRedirectPage();
+    await vi.runAllTimersAsync();
+    expect(routes()).toEqual(['/pages/dataRoom/dataRoomList/index', APPLY.url]);
+  });
+});

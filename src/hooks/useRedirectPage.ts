@@ -5,6 +5,7 @@ import { HotStore } from '@/state';
 import { FlagType, SubscribeType } from '@/state/modules/useQRParamsStore';
 import { getRouter, decodeQueryValue, encodeQueryValue, type Router } from '@/utils/router';
 import { toast, useTranslation } from '@/utils';
+import { backToSignIn } from '@/utils/signIn';
 import { createRequest, failureMessage, type ApiResult, type RequestFailure } from '@/services/http';
 import { checkUserVisitAuth } from '@/services/api/drlink';
 import { setAccountByEnterprise } from '@/services/api/user';
@@ -107,7 +108,7 @@ export class RedirectHandler {
     if (visit.code === 1) {
       this.setDrInfo();
       const linkId = encodeQueryValue(this.params.subDrLinkId ?? '');
-      void this.router.replace(`${LINK_FILE_PAGE}?linkId=${linkId}`);
+      this.replaceTop(`${LINK_FILE_PAGE}?linkId=${linkId}`);
       await this.QRParamsStore.initQrCode();
       return;
     }
@@ -155,7 +156,7 @@ export class RedirectHandler {
       await this.QRParamsStore.initQrCode();
       this.openListTab();
     } else {
-      void this.router.replace(APPLY_TALIRO_PAGE);
+      this.replaceTop(APPLY_TALIRO_PAGE);
     }
   }
 
@@ -168,14 +169,14 @@ export class RedirectHandler {
       await this.setDataRoomInfo2Store();
       await HotStore('usePermissionStore').getAndSetDataRoomPermissionCodeList();
       await this.QRParamsStore.initQrCode();
-      void this.router.replace(DISCLAIMER_PAGE);
+      this.replaceTop(DISCLAIMER_PAGE);
       return;
     }
     const brief = await this.setDataRoomInfo2Store();
     const room = brief?.code === 1 ? brief.data : undefined;
     if (room && Number(room.isUserApply) === 1) {
       this.QRParamsStore.setQRParams('qrCodeDrName', room.drName);
-      void this.router.replace(APPLY_TALIRO_PAGE);
+      this.replaceTop(APPLY_TALIRO_PAGE);
       return;
     }
     await this.QRParamsStore.initQrCode();
@@ -186,7 +187,7 @@ export class RedirectHandler {
   async handleShareLink(): Promise<void> {
     await this.setDataRoomInfo2Store();
     // The link access application page reads the pending entry and clears it.
-    void this.router.replace(LINK_APPLY_PAGE);
+    this.replaceTop(LINK_APPLY_PAGE);
   }
 
   async handleDefault(): Promise<void> {
@@ -252,6 +253,11 @@ export class RedirectHandler {
       ([key, value]) => `${key}=${encodeQueryValue(decodeQueryValue(value ?? ''))}`,
     );
     return (await createRequest().get<boolean | null>(`${path}?${pairs.join('&')}`)).data.data === true;
+  }
+
+  /** The target takes the place of the landing page, or of the sign-in just finished. */
+  private replaceTop(url: string): void {
+    void backToSignIn().then(() => this.router.replace(url));
   }
 
   private openListTab(): void {

@@ -4,6 +4,7 @@ import type { QueryRecord } from '@/kit';
 import { HotStore } from '@/state';
 import type { QRParams } from '@/state/modules/useQRParamsStore';
 import { getRouter } from '@/utils/router';
+import { openSignIn } from '@/utils/signIn';
 import { toast, useTranslation } from '@/utils';
 import { useRedirectPage } from '@/hooks/useRedirectPage';
 import { takePushEntry } from '@/hooks/usePushEntry';
@@ -54,7 +55,7 @@ export function handleEntry(query: QueryRecord): () => void {
       if (userStore.token) {
         void useRedirectPage();
       } else {
-        void router.replace(SIGN_IN_PAGE);
+        void openSignIn('replace', SIGN_IN_PAGE);
       }
     } catch {
       void router.pushTab(LIST_TAB);

@@ -201,6 +201,25 @@ describe('the landing page', () => {
   });
 });
 
+describe('a signed-out entry with a sign-in page open', () => {
+  it('goes back to that page rather than stacking a second one', async () => {
+    await kit.nav.switchTab({ url: '/pages/dataRoom/dataRoomList/index' });
+    await kit.nav.navigateTo({ url: '/pages/system/bindNX/index' });
+    const { stored } = await land({
+      query: { enterpriseId: 'E2', flag: '1' },
+      signedIn: false,
+      calls: [],
+      stored: {},
+      page: { name: 'navigateBack', url: '' },
+    });
+    expect(stored).toMatchObject({ qrCodeEnterpriseId: 'E2' });
+    expect(kit.nav.getCurrentPages().map((entry) => entry.route)).toEqual([
+      'pages/dataRoom/dataRoomList/index',
+      'pages/system/bindNX/index',
+    ]);
+  });
+});
+
 describe('isExpired', () => {
   it.each([
     ['a second before now', '2026-12-28 13:59:59', true],
