@@ -104,7 +104,7 @@ describe('account information', () => {
 });
 
 describe('account cancellation by e-mail code', () => {
-  it('sends the typed code in the query, encoded, then signs out and opens sign-in', async () => {
+  it('sends the typed code in the query, encoded, then signs out and opens sign-in alone', async () => {
     const { kit } = await preparePage([HOME, PAGE, CANCEL_PAGE], { 'POST /user/SignOutUser': {} });
     const { wrapper } = await openPage(EmailCode);
     await wrapper.find('[data-test="code"] input').setValue('12&3=4');
@@ -114,17 +114,21 @@ describe('account cancellation by e-mail code', () => {
     expect(kit.requests.at(-1)?.data).toBeUndefined();
     expectSignedOut();
     expect(toastTexts(kit)).toEqual(['Sign out successful']);
-    expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: '/pages/system/bindNX/index?hasChecked=1' }]);
+    expect(kit.navCalls).toEqual([{ name: 'reLaunch', url: '/pages/system/bindNX/index?hasChecked=1' }]);
+    // Back must not reach the pages of the cancelled account.
+    expect(kit.nav.getCurrentPages().map((entry) => entry.route)).toEqual(['pages/system/bindNX/index']);
   });
 
-  it('a refused code keeps the session and the page', async () => {
+  it('a refused code says why and keeps the session, the page and the code', async () => {
     const { kit } = await preparePage([HOME, PAGE, CANCEL_PAGE], {
       'POST /user/SignOutUser': { code: 0, message: 'Incorrect verification code' },
     });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { wrapper } = await openPage(EmailCode);
+    await wrapper.find('[data-test="code"] input').setValue('111111');
     await wrapper.find('[data-test="cancel-account"]').trigger('click');
     await flushPromises();
+    expect(toastTexts(kit)).toEqual(['Incorrect verification code']);
+    expect((wrapper.find('[data-test="code"] input').element as HTMLInputElement).value).toBe('111111');
     expect(HotStore('useUserStore').token).toBe('tok');
     expect(kit.navCalls).toEqual([]);
   });

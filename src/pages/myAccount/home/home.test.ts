@@ -89,6 +89,15 @@ describe('purchase of a professional data room', () => {
     expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: SMS_PAGE }]);
   });
 
+  it('a double tap on Confirm without a phone opens one SMS page', async () => {
+    const { kit, wrapper } = await confirmPurchase('');
+    await wrapper.find('[data-test="purchase-dialog"] .van-dialog__confirm').trigger('click');
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: SMS_PAGE }]);
+    expect(kit.nav.getCurrentPages().map((entry) => `/${entry.route}`)).toEqual([HOME, SMS_PAGE]);
+  });
+
   it('with a phone from the refresh, sends the request, closes and thanks the user a second later', async () => {
     const { kit, server, wrapper } = await confirmPurchase('86;13800138000');
     expect(server.calls).toContain('POST /common/applyvipdataroom');
@@ -107,10 +116,13 @@ describe('purchase of a professional data room', () => {
     expect(wrapper.findComponent({ name: 'van-dialog' }).props('show')).toBe(false);
   });
 
-  it('a refused request leaves the dialog open without a message', async () => {
-    const { kit, wrapper } = await confirmPurchase('86;13800138000', { code: 0, message: 'no' });
+  it('a refused request says why and leaves the dialog open', async () => {
+    const { kit, wrapper } = await confirmPurchase('86;13800138000', {
+      code: 0,
+      message: 'A request is already being handled',
+    });
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toastTexts(kit)).toEqual([]);
+    expect(toastTexts(kit)).toEqual(['A request is already being handled']);
     expect(wrapper.findComponent({ name: 'van-dialog' }).props('show')).toBe(true);
   });
 });

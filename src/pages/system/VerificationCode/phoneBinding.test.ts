@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { bodyOf, openPage, preparePage, SIGNED_IN_USER } from '@/pages/myAccount/home/pageTest';
+import { bodyOf, openPage, preparePage, SIGNED_IN_USER, toastTexts } from '@/pages/myAccount/home/pageTest';
 import { getPhoneNumber } from '@/utils/phoneBinding';
 import SmsPage from './index.vue';
 
@@ -19,6 +19,18 @@ describe('starting the binding', () => {
     expect(kit.navCalls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: SMS }]);
+  });
+
+  it('a second start on the way, or with the SMS page on top, opens no second page', async () => {
+    const { kit } = await preparePage([INFO], {});
+    getPhoneNumber();
+    await vi.advanceTimersByTimeAsync(200);
+    getPhoneNumber();
+    await vi.advanceTimersByTimeAsync(1000);
+    getPhoneNumber();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: SMS }]);
+    expect(kit.nav.getCurrentPages().map((entry) => `/${entry.route}`)).toEqual([INFO, SMS]);
   });
 });
 
@@ -67,18 +79,19 @@ describe('SMS binding page', () => {
     expect(sendButton(wrapper).text()).toBe('Get Code');
   });
 
-  it('a refused send starts no wait', async () => {
-    await preparePage([INFO, SMS], {
-      'POST /user/sendphoneverificationcode': { code: 0, message: 'bad phone' },
+  it('a refused send says why and starts no wait', async () => {
+    const { kit } = await preparePage([INFO, SMS], {
+      'POST /user/sendphoneverificationcode': { code: 400, message: 'Missing field: phone' },
     });
     const { wrapper } = await openPage(SmsPage);
     await sendButton(wrapper).trigger('click');
     await flushPromises();
+    expect(toastTexts(kit)).toEqual(['Missing field: phone']);
     expect(sendButton(wrapper).attributes('disabled')).toBeUndefined();
     expect(sendButton(wrapper).text()).toBe('Get Verification Code');
   });
 
-  it('binding refreshes the user and goes back; a refused one stays', async () => {
+  it('binding refreshes the user and goes back; a refused one says why and stays', async () => {
     const answers = {
       'POST /user/bindingphone': { code: 0, message: 'Incorrect verification code' } as object,
       'POST /user/GetUserInfo': { data: { ...SIGNED_IN_USER, phone: '86;13800138000' } },
@@ -93,6 +106,8 @@ describe('SMS binding page', () => {
       phone: '86;13800138000',
       verificationCode: '123456',
     });
+    expect(toastTexts(kit)).toEqual(['Incorrect verification code']);
+    expect((wrapper.find('[data-test="code"] input').element as HTMLInputElement).value).toBe('123456');
     expect(kit.navCalls).toEqual([]);
 
     answers['POST /user/bindingphone'] = {};

@@ -103,25 +103,105 @@ describe('password reset', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(kit.navCalls).toMatchObject([{ name: 'navigateBack' }]);
   });
+});
 
-  it('a refused reset stays on the page without a toast', async () => {
-    const { kit } = await preparePage(
-      [SIGN_IN, RESET],
-      { 'POST /user/resetpasswordbywechat': { code: 0, message: 'Incorrect verification code' } },
-      { token: '' },
+const fieldValues = (wrapper: VueWrapper, fields: string[]) =>
+  fields.map((field) => (wrapper.find(`[data-test="${field}"] input`).element as HTMLInputElement).value);
+
+describe('both e-mail forms', () => {
+  const pages = [
+    ['registration', REGISTER, RegisterPage, '/user/checkwechatemail', '/user/userregisterbywechat'],
+    ['password reset', RESET, ResetPage, '/user/sendverificationemail', '/user/resetpasswordbywechat'],
+  ] as const;
+  const fullForm = {
+    'last-name': 'Demo',
+    'first-name': 'Dana',
+    company: 'Acme',
+    email: 'dana@acme.test',
+    code: '123456',
+    password: ' Pass word1# ',
+    'password-confirm': ' Pass word1# ',
+  };
+  // The reset form has only the e-mail, code and password fields of the full form.
+  const shownFields = (wrapper: VueWrapper) =>
+    Object.keys(fullForm).filter((field) => wrapper.find(`[data-test="${field}"]`).exists());
+  const fillForm = (wrapper: VueWrapper) =>
+    fill(
+      wrapper,
+      Object.fromEntries(
+        shownFields(wrapper).map((field) => [field, fullForm[field as keyof typeof fullForm]]),
+      ),
     );
-    const { wrapper } = await openPage(ResetPage);
-    await fill(wrapper, {
-      email: 'demo@nimbusfold.test',
-      code: '1',
-      password: 'Ab1_cd',
-      'password-confirm': 'Ab1_cd',
-    });
-    await wrapper.find('[data-test="submit"]').trigger('click');
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(toastTexts(kit)).toEqual([]);
-    expect(kit.navCalls).toEqual([]);
-  });
+
+  it.each(pages)(
+    '%s sends the password as typed, blanks and all',
+    async (_, page, component, __, submitPath) => {
+      const { kit } = await preparePage([SIGN_IN, page], { [`POST ${submitPath}`]: {} }, { token: '' });
+      const { wrapper } = await openPage(component);
+      await fillForm(wrapper);
+      expect(fieldValues(wrapper, ['password', 'password-confirm'])).toEqual([
+        ' Pass word1# ',
+        ' Pass word1# ',
+      ]);
+      await wrapper.find('[data-test="submit"]').trigger('click');
+      await flushPromises();
+      expect(bodyOf(kit, submitPath)).toMatchObject({
+        password: ' Pass word1# ',
+        passwordConf: ' Pass word1# ',
+      });
+    },
+  );
+
+  it.each(pages)(
+    '%s: a wrong code says why and keeps everything typed',
+    async (_, page, component, __, submitPath) => {
+      const { kit } = await preparePage(
+        [SIGN_IN, page],
+        { [`POST ${submitPath}`]: { code: 0, message: 'Incorrect verification code' } },
+        { token: '' },
+      );
+      const { wrapper } = await openPage(component);
+      await fillForm(wrapper);
+      const typed = fieldValues(wrapper, shownFields(wrapper));
+      await wrapper.find('[data-test="submit"]').trigger('click');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(toastTexts(kit)).toEqual(['Incorrect verification code']);
+      expect(kit.navCalls).toEqual([]);
+      expect(fieldValues(wrapper, shownFields(wrapper))).toEqual(typed);
+      expect(wrapper.find('[data-test="submit"]').attributes('disabled')).toBeUndefined();
+    },
+  );
+
+  it.each(pages)(
+    '%s shows the refusal of a code request and keeps the link and the address',
+    async (_, page, component, codePath) => {
+      const { kit } = await preparePage(
+        [SIGN_IN, page],
+        { [`POST ${codePath}`]: { code: 0, message: 'This email address is already registered' } },
+        { token: '' },
+      );
+      const { wrapper } = await openPage(component);
+      await fill(wrapper, { email: 'demo@nimbusfold.test' });
+      await wrapper.find('[data-test="get-code"]').trigger('click');
+      await flushPromises();
+      expect(toastTexts(kit)).toEqual(['This email address is already registered']);
+      expect(wrapper.find('[data-test="get-code"]').exists()).toBe(true);
+      expect(fieldValues(wrapper, ['email'])).toEqual(['demo@nimbusfold.test']);
+    },
+  );
+
+  it.each(pages)(
+    "%s adds nothing to the client's word on a lost network",
+    async (_, page, component, codePath) => {
+      const { kit } = await preparePage([SIGN_IN, page], {}, { token: '' });
+      const { wrapper } = await openPage(component);
+      await fill(wrapper, { email: 'demo@nimbusfold.test' });
+      await wrapper.find('[data-test="get-code"]').trigger('click');
+      await flushPromises();
+      expect(kit.requests.at(-1)?.url).toContain(codePath);
+      expect(toastTexts(kit)).toEqual(['Incorrect request, please contact the administrator']);
+    },
+  );
 });
 
 describe('registration', () => {
@@ -165,7 +245,7 @@ describe('registration', () => {
     expect(server.calls).toEqual([]);
   });
 
-  it('registers with the form in order and opens sign-in a second later', async () => {
+  it('registers with the form in order and a second later goes back to the sign-in page', async () => {
     const { kit } = await preparePage(
       [SIGN_IN, REGISTER],
       { 'POST /user/userregisterbywechat': {} },
@@ -199,7 +279,8 @@ describe('registration', () => {
     expect(kit.requests[0].header?.nimbusfoldtoken).toBeUndefined();
     expect(toastTexts(kit)).toEqual(['Account application successful']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(kit.navCalls).toEqual([{ name: 'navigateTo', url: SIGN_IN }]);
+    expect(kit.navCalls).toMatchObject([{ name: 'navigateBack' }]);
+    expect(kit.nav.getCurrentPages().map((entry) => `/${entry.route}`)).toEqual([SIGN_IN]);
   });
 
   it('"Already have an account?" goes back without a request, and the company takes 100 characters', async () => {

@@ -4,6 +4,7 @@ import { ref, useTemplateRef } from 'vue';
 import type { FormInstance } from 'vant';
 import { createRequest } from '@/services/http';
 import { toast } from '@/utils';
+import { toastRefusal } from '@/utils/refusal';
 import EmailPasswordFields from './components/EmailPasswordFields.vue';
 import { emailFailed } from './formRules';
 
@@ -17,7 +18,7 @@ export function useEmailCodeForm() {
   const emailInvalid = ref(false);
   let sending = false;
 
-  /** Asks for a code once at a time; a refused request leaves the link in place. */
+  /** Asks for a code once at a time; a refused request says why and leaves the link in place. */
   async function sendCode(path: string, email: string, sentText: string): Promise<void> {
     if (sending) return;
     sending = true;
@@ -25,8 +26,9 @@ export function useEmailCodeForm() {
       await createRequest().post(path, { email }, noTokenRequest);
       fields.value?.startCountdown();
       toast(sentText);
-    } catch {
-      // the link stays
+    } catch (reason) {
+      // The link stays for another try.
+      toastRefusal(reason);
     } finally {
       sending = false;
     }
