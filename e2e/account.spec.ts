@@ -70,11 +70,22 @@ test('registers an account, resets its password and signs in with the new one', 
   await expect(page.getByText('Verification code sent successfully')).toBeVisible();
   await expect(on(app, '[data-test="countdown"]')).toContainText(' s');
   await on(app, '[data-test="code"] input').fill(await latestCode(page, email));
-  await on(app, '[data-test="password"] input').fill('Start#Pass1');
-  await on(app, '[data-test="password-confirm"] input').fill('Start#Pass1');
+  await on(app, '[data-test="password"] input').fill('Start Pass1#');
+  await on(app, '[data-test="password-confirm"] input').fill('Start Pass1#');
   await shot(page, 'register');
+  const registered = page.waitForRequest((sent) => sent.url().endsWith('/user/userregisterbywechat'));
   await on(app, '[data-test="submit"]').tap();
+  expect((await registered).postDataJSON()).toMatchObject({ password: 'Start Pass1#' });
   await expect(page.getByText('Account application successful')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+  // Registration goes back to the sign-in page it was opened from.
+  expect(await app.stack()).toEqual([LIST, SIGN_IN]);
+  await app.submitSignIn(email, 'Start Pass1#');
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  await openAccountTab(app);
+  await on(app, '[data-test="settings"]').tap();
+  await on(app, '[data-test="logout"]').tap();
+  await on(app, '[data-test="signed-out"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
 
   await on(app, '[data-test="forgot"]').tap();
@@ -85,19 +96,98 @@ test('registers an account, resets its password and signs in with the new one', 
   await on(app, '[data-test="get-code"]').tap();
   await expect(on(app, '[data-test="countdown"]')).toBeVisible();
   await on(app, '[data-test="code"] input').fill(await latestCode(page, email));
-  await on(app, '[data-test="password"] input').fill('Second#Pass2');
-  await on(app, '[data-test="password-confirm"] input').fill('Second#Pass2');
+  await on(app, '[data-test="password"] input').fill('Second Pass 2#');
+  await on(app, '[data-test="password-confirm"] input').fill('Second Pass 2#');
   await shot(page, 'reset');
   await on(app, '[data-test="submit"]').tap();
   await expect(page.getByText('Password reset successful')).toBeVisible();
   await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+  expect(await app.stack()).toEqual([ACCOUNT_TAB, SIGN_IN]);
 
-  // Registration left a second sign-in page in the stack: fill the one on top.
-  await on(app, '[data-test="email"] input').fill(email);
-  await on(app, '[data-test="password"] input').fill('Second#Pass2');
-  await on(app, '[data-test="agree-mark"]').tap();
+  await app.submitSignIn(email, 'Second Pass2#');
+  await expect(page.getByText('The user name and password are incorrect')).toBeVisible();
+  await on(app, '[data-test="password"] input').fill('Second Pass 2#');
   await on(app, '[data-test="submit"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+});
+
+test('wrong codes and refused addresses are answered on screen, and the forms keep what was typed', async ({
+  app,
+  page,
+}) => {
+  const email = `refused.${Date.now()}@nimbusfold.test`;
+  const toast = (text: string) => page.locator('.van-toast:visible', { hasText: text });
+  const onPage = (route: string) => expect(app.topPage()).toHaveAttribute('data-route', route);
+  await app.openSignIn();
+  await on(app, '[data-test="register"]').tap();
+  await onPage('pages/system/register/index');
+  await on(app, '[data-test="email"] input').fill('demo@nimbusfold.test');
+  await on(app, '[data-test="get-code"]').tap();
+  await expect(toast('This email address is already registered')).toBeVisible();
+  await expect(on(app, '[data-test="get-code"]')).toBeVisible();
+
+  const typed = {
+    'last-name': 'Refused',
+    'first-name': 'Rea',
+    company: 'Acme',
+    email,
+    password: 'Pass word1#',
+    'password-confirm': 'Pass word1#',
+  };
+  for (const [field, value] of Object.entries(typed))
+    await on(app, `[data-test="${field}"] input`).fill(value);
+  await on(app, '[data-test="get-code"]').tap();
+  await expect(toast('Verification code sent successfully')).toBeVisible();
+  const code = await latestCode(page, email);
+  await on(app, '[data-test="code"] input').fill(code === '000000' ? '111111' : '000000');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(toast('Incorrect verification code')).toBeVisible();
+  await shot(page, 'register-refused');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/register/index');
+  for (const [field, value] of Object.entries(typed))
+    await expect(on(app, `[data-test="${field}"] input`)).toHaveValue(value);
+  await on(app, '[data-test="code"] input').fill(code);
+  await on(app, '[data-test="submit"]').tap();
+  await expect(toast('Account application successful')).toBeVisible();
+  await onPage(SIGN_IN);
+  await on(app, '[data-test="forgot"]').tap();
+  await onPage('pages/system/forgetPassword/index');
+  await on(app, '[data-test="email"] input').fill('not-an-address');
+  await on(app, '[data-test="get-code"]').tap();
+  await expect(toast('Invalid email format')).toBeVisible();
+  await expect(on(app, '[data-test="email"] input')).toHaveValue('not-an-address');
+  await app.back();
+  await onPage(SIGN_IN);
+
+  await app.submitSignIn(email, 'Pass word1#');
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  await app.navigate('navigateTo', `/${SMS_PAGE}`);
+  await onPage(SMS_PAGE);
+  await on(app, '[data-test="send-code"]').tap();
+  await expect(toast('The phone must be a dial code and a number joined by')).toBeVisible();
+  await expect(on(app, '[data-test="send-code"]')).toHaveText('Get Verification Code');
+  const number = `137${String(Date.now()).slice(-8)}`;
+  await on(app, '[data-test="phone"] input').fill(number);
+  await on(app, '[data-test="send-code"]').tap();
+  await expect(on(app, '[data-test="send-code"]')).toHaveText('Reacquire (60)');
+  const sms = await latestCode(page, `86;${number}`);
+  await on(app, '[data-test="code"] input').fill(sms === '000000' ? '111111' : '000000');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(toast('Incorrect verification code')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', SMS_PAGE);
+  await expect(on(app, '[data-test="phone"] input')).toHaveValue(number);
+
+  await app.back();
+  await openAccountTab(app);
+  await on(app, '[data-test="settings"]').tap();
+  await on(app, '[data-test="cancel-account"]').tap();
+  await page.locator('.van-dialog__confirm:visible').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
+  await on(app, '[data-test="code"] input').fill('000000');
+  await on(app, '[data-test="cancel-account"]').tap();
+  await expect(toast('Incorrect verification code')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
+  await expect(on(app, '[data-test="code"] input')).toHaveValue('000000');
 });
 
 test('the account tab: storage, about us, phone binding for a purchase, account info, language and log-out', async ({
@@ -114,12 +204,17 @@ test('the account tab: storage, about us, phone binding for a purchase, account 
   await expect(page.getByText('System information: nimbusFold VDR App-1.0.1')).toBeVisible();
   await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } });
 
-  // Without a phone the purchase goes through the SMS binding first.
+  // Without a phone the purchase goes through the SMS binding first; a second tap while
+  // the SMS page is on its way opens no second one.
   await on(app, '[data-test="purchase"]').tap();
-  await page.locator('.van-dialog__confirm:visible').tap();
+  const confirm = page.locator('.van-dialog__confirm:visible');
+  await confirm.tap();
+  await expect(confirm).not.toHaveClass(/van-button--loading/);
+  await confirm.tap();
   await bindPhoneBySms(app, '13911112222');
   // Back on the tab the dialog still asks; now the request goes out.
   await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_TAB);
+  expect(await app.stack()).toEqual([ACCOUNT_TAB]);
   await page.locator('.van-dialog__confirm:visible').tap();
   await expect(page.getByText('a sales representative will contact you shortly')).toBeVisible();
 
@@ -185,6 +280,12 @@ test('cancels the account with the e-mailed code; it cannot sign in again', asyn
   await on(app, '[data-test="cancel-account"]').tap();
   await expect(page.getByText('Sign out successful')).toBeVisible();
   await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+  // Nothing of the cancelled account lies below: back stays on sign-in.
+  expect(await app.stack()).toEqual([SIGN_IN]);
+  await app.back();
+  await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+  await expect(page.getByText('Cleo Account')).toHaveCount(0);
+  await expect(page.getByText('cancel@nimbusfold.test')).toHaveCount(0);
 
   await app.submitSignIn('cancel@nimbusfold.test', DEMO_PASSWORD);
   await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
@@ -220,4 +321,110 @@ test('applies to a data room through the partner form and finds the application 
   await shot(page, 'apply-list');
   await on(app, '[data-test="application"]').nth(1).tap();
   await expect(page.getByText('Enter “Delta Board Papers”Data Room Upload File')).toBeVisible();
+});
+
+test('a second outside entry while signed out keeps one sign-in page, and none stays below the target', async ({
+  app,
+}) => {
+  await app.open('/');
+  const landing = '/pages/system/judgmentPage/index';
+  await app.navigate(
+    'navigateTo',
+    `${landing}?enterpriseId=ent-nimbus&linkId=lnk-teaser&drId=dr-beacon&flag=3`,
+  );
+  await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
+  await app.navigate('navigateTo', `${landing}?enterpriseId=ent-taliro&flag=1`);
+  await expect.poll(() => app.stack()).toEqual([LIST, SIGN_IN]);
+  await app.submitSignIn('empty@nimbusfold.test');
+  // The later entry is the one that counts.
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
+  expect(await app.stack()).toEqual([LIST, 'pages/system/applyTaliro/index']);
+});
+
+/** A new account with a bound phone, signed in; its password has a blank in it. */
+async function signInNewApplicant(app: AppPage, page: Page): Promise<void> {
+  const email = `cards.${Date.now()}@nimbusfold.test`;
+  const password = 'Card Pass1#';
+  expect(
+    (await (await page.request.post('/cn/api/user/checkwechatemail', { data: { email } })).json()).code,
+  ).toBe(1);
+  const registered = await page.request.post('/cn/api/user/userregisterbywechat', {
+    data: {
+      email,
+      emailCode: await latestCode(page, email),
+      password,
+      passwordConf: password,
+      firstName: 'Cara',
+      lastName: 'Cards',
+      belongTo: 'Acme',
+      phone: '',
+    },
+  });
+  expect((await registered.json()).code).toBe(1);
+  await app.openSignIn();
+  await app.submitSignIn(email, password);
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  await app.navigate('navigateTo', `/${SMS_PAGE}`);
+  await bindPhoneBySms(app, `136${String(Date.now()).slice(-8)}`);
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+}
+
+test('the partner form sends only a picture whose upload succeeded, from the latest pick', async ({
+  app,
+  page,
+}) => {
+  await signInNewApplicant(app, page);
+  await page.goto('/appLink?enterpriseId=ent-nimbus&drId=dr-delta&flag=2&applyType=2');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
+  await on(app, '[data-test="company"] input').fill('Acme Ventures');
+  const submit = on(app, '[data-test="submit"]');
+  const preview = on(app, '[data-test="card-box"] img');
+  const toast = (text: string) => page.locator('.van-toast:visible', { hasText: text });
+  const pickCard = async (buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await on(app, '[data-test="pick-card"]').tap();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer });
+  };
+  const tooLarge = Buffer.concat([PICTURE, Buffer.alloc(5242881 - PICTURE.length)]);
+
+  await pickCard(tooLarge);
+  await expect(toast('Image size should not exceed 5MB')).toBeVisible();
+  await expect(preview).toHaveCount(0);
+  await expect(submit).toBeDisabled();
+
+  await page.route('**/enterprise/UploadUserApply', (route) => route.abort());
+  await pickCard(PICTURE);
+  await expect(toast('Incorrect request, please contact the administrator')).toBeVisible();
+  await expect(preview).toHaveCount(0);
+  await expect(submit).toBeDisabled();
+  await page.unroute('**/enterprise/UploadUserApply');
+
+  // The first upload answers 3 s late, after the second.
+  const answered: string[] = [];
+  let uploads = 0;
+  await page.route('**/enterprise/UploadUserApply', async (route) => {
+    const slow = uploads++ === 0;
+    const response = await route.fetch();
+    const { data } = await response.json();
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 3000));
+    answered.push(`${slow ? 'red' : 'blue'} ${data.filePath}`);
+    await route.fulfill({ response });
+  });
+  await pickCard(PICTURE);
+  await pickCard(PICTURE);
+  await expect.poll(() => answered.length, { timeout: 10_000 }).toBe(2);
+  expect(answered[0]).toMatch(/^blue /);
+  await expect(preview).toHaveCount(1);
+  const blueSrc = await preview.getAttribute('src');
+  // A refused pick after a good one keeps the good one.
+  await pickCard(tooLarge);
+  await expect(toast('Image size should not exceed 5MB')).toBeVisible();
+  await expect(preview).toHaveAttribute('src', blueSrc ?? '');
+  await shot(page, 'apply-form-latest-pick');
+
+  const sent = page.waitForRequest((request) => request.url().endsWith('/enterprise/insertuserapply'));
+  await submit.tap();
+  expect((await sent).postDataJSON().proofPicture).toBe(answered[0].split(' ')[1]);
+  await expect(toast('Submitted successfully')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/myAccount/applyList/index');
 });
