@@ -214,6 +214,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
       await page.locator('[data-test="preset"]', { hasText: '24 Hours' }).tap();
       const until = page.locator('[data-test="preset"]', { hasText: '24 Hours' });
       await expect(until).toContainText(/Valid Until \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+      await expect(until).toContainText(/Valid Until \S+ \S+ UTC\+8/);
       const shown = /Valid Until (\S+ \S+)/.exec(await until.innerText())![1];
       // The room's clock, not the phone's: 24 hours on from now in UTC+8, to the minute.
       expect(Math.abs(fromUtc8(shown) - (tapped + 86_400_000))).toBeLessThan(60_000);

@@ -49,7 +49,7 @@ describe('preset time sheet', () => {
       'Custom Expiry Time',
     ]);
     await rows[2].trigger('click');
-    expect(rows[2].text()).toContain('Valid Until 2024-03-01 10:15:00');
+    expect(rows[2].text()).toContain('Valid Until 2024-03-01 10:15:00 UTC-5');
     await sheet.find('[data-test="confirm"]').trigger('click');
     expect(sheet.emitted('emit-time')).toEqual([[{ choosedTime: '2024-03-01 10:15:00', value: 30 }]]);
     expect(sheet.emitted('emit-close')).toEqual([[false]]);
@@ -72,6 +72,7 @@ describe('preset time sheet', () => {
     const custom = () => sheet.findAll('[data-test="preset"]')[5];
     await custom().trigger('click');
     await flushPromises();
+    expect(document.body.textContent).toContain('Custom Expiry Time (UTC+8)');
     await sheet.find('[data-test="custom-confirm"]').trigger('click');
     await flushPromises();
     expect(sheet.find('[data-test="custom-confirm"]').exists()).toBe(false);
