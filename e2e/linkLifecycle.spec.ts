@@ -1,7 +1,7 @@
 // A share link's life with two accounts: the owner makes and edits it, outsiders apply.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { AppPage, expect, test } from './fixtures';
+import { AppPage, DEMO_PASSWORD, expect, test } from './fixtures';
 import {
   bindPhone,
   chooseWindow,
@@ -220,4 +220,65 @@ test('a link made in the room that binds phones: invitations join its link team,
   await forwardNew(page);
   await shot(page, 'cedar-forward');
   expect(saved).toHaveLength(1);
+});
+
+test('my links: thirteen links and the seeded older ones are all reached by scrolling', async ({
+  app,
+  page,
+}) => {
+  const stamp = `Scroll ${Date.now()}`;
+  const signIn = await page.request.post('/api/login/CheckUserByAPP', {
+    data: { email: 'demo@nimbusfold.test', password: DEMO_PASSWORD },
+  });
+  const headers = {
+    nimbusfoldtoken: (await signIn.json()).data.nimbusFoldToken,
+    a_dataroomid: 'dr-beacon',
+    a_enterpriseid: 'ent-nimbus',
+  };
+  for (let i = 1; i <= 13; i++) {
+    const made = await page.request.post('/api/drlink/InsertDrLink', {
+      headers,
+      data: {
+        linkName: `${stamp} ${String(i).padStart(2, '0')}`,
+        drFileIds: ['f-read-me'],
+        isUserApply: 0,
+        userApplyMaxCount: 1,
+        linkExpirationDate: '2099-01-01 10:00:00',
+        userApplyExpirationDate: '',
+        drTeamId: 'team-beacon-buyers',
+        drLinkUserModels: [{ userId: 'usr-ana' }],
+        comment: '',
+      },
+    });
+    expect((await made.json()).code).toBe(1);
+  }
+
+  await app.signIn();
+  await enterRoom(app, 'Beacon Series B');
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+  const cards = visible(page, '[data-test="link-card"]');
+  await expect(cards).toHaveCount(10);
+  const list = visible(page, '.pane-frame__list');
+  const toEnd = async () => {
+    await list.hover();
+    await page.mouse.wheel(0, 20_000);
+  };
+  // The oldest seeded link comes last, newest first.
+  await expect(async () => {
+    await toEnd();
+    await expect(cards.filter({ hasText: 'Old teaser' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(cards.filter({ hasText: 'Beacon teaser pack' })).toHaveCount(1);
+  await shot(page, 'my-links-end');
+
+  await visible(page, '[data-test="search"] input').fill(stamp);
+  await visible(page, '[data-test="search"] input').press('Enter');
+  await expect(cards).toHaveCount(10);
+  await toEnd();
+  await expect(cards).toHaveCount(13);
+  // Made within the same second, they have no order among themselves: each shows once.
+  const names = await cards.locator('.link-item__name').allInnerTexts();
+  expect(names.sort()).toEqual(
+    Array.from({ length: 13 }, (_, i) => `${stamp} ${String(i + 1).padStart(2, '0')}`),
+  );
 });

@@ -79,6 +79,30 @@ describe('my-links pane', () => {
     expect(wrapper.find('[data-test="link-card"]').text()).toContain('Remark：For the buyers');
   });
 
+  it('asks for the next page of ten at the end of the list until the total is shown, and keeps them on show', async () => {
+    const all = Array.from({ length: 13 }, (_, i) => link({ id: `lnk-${i + 1}`, linkName: `Link ${i + 1}` }));
+    const { wrapper, asked, page } = await openPane((body) => {
+      const { index, pageSize } = body as { index: number; pageSize: number };
+      return { code: 1, data: all.slice((index - 1) * pageSize, index * pageSize), total: all.length };
+    });
+    const names = () => wrapper.findAll('.link-item__name').map((name) => name.text());
+    expect(names()).toHaveLength(10);
+    const list = wrapper.findComponent({ name: 'AreaScrollView' });
+    list.vm.$emit('scrolltolower', {});
+    await flushPromises();
+    expect(names()).toEqual(all.map((one) => one.linkName));
+    list.vm.$emit('scrolltolower', {});
+    await flushPromises();
+    expect(bodies(asked).map((body) => [body.index, body.pageSize])).toEqual([
+      [1, 10],
+      [1, 10],
+      [2, 10],
+    ]);
+    page.show();
+    await flushPromises();
+    expect(names()).toHaveLength(13);
+  });
+
   it('shows the empty text when there are no links, and keeps the list when a reload fails', async () => {
     let answer: Answer = listOf([]);
     const { wrapper, page } = await openPane(() => answer as never);
