@@ -10,6 +10,7 @@ import { createRequest, failureMessage, type ApiResult, type RequestFailure } fr
 import { checkUserVisitAuth } from '@/services/api/drlink';
 import { setAccountByEnterprise } from '@/services/api/user';
 import { dataroomPaths, getDataRoomBrief } from '@/services/api/dataroom';
+import type { DataRoomBrief } from '@/types/dataRoom';
 import { enterprisePaths } from '@/services/api/enterprise';
 
 const LIST_TAB = '/pages/dataRoom/dataRoomList/index';
@@ -31,15 +32,6 @@ const TO_APPROVE = 0;
 interface LinkVisitAuthResult {
   code: number;
   message?: string;
-}
-
-/** The fields of `/dataroom/getdrinfo` that the redirect reads. */
-interface DataRoomBrief {
-  id: string;
-  drName: string;
-  enterpriseID: string;
-  isDrLink: number;
-  isUserApply: number | string;
 }
 
 function isRoadFailure(err: unknown): boolean {
@@ -77,7 +69,7 @@ export class RedirectHandler {
     let result: ApiResult<DataRoomBrief | null>;
     try {
       const body = { id: this.params.qrCodeDrId ?? '', enterpriseId: this.params.qrCodeEnterpriseId ?? '' };
-      result = (await getDataRoomBrief<DataRoomBrief | null>(body)).data;
+      result = (await getDataRoomBrief(body)).data;
     } catch {
       return undefined;
     }

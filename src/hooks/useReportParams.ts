@@ -2,13 +2,8 @@
 // limited to, the fixed label of a time range and the room's detail.
 import { getReportPara } from '@/services/api/drfilereport';
 import { getDataRoomDetail } from '@/services/api/dataroom';
+import type { DataRoomDetail } from '@/types/dataRoom';
 import { ReportTimeType, type DrReportPara, type DrReportTeam } from '@/types/report';
-
-export interface DataRoomDetail {
-  createdTime?: string;
-  timezoneCode?: string;
-  [field: string]: unknown;
-}
 
 export interface ReportParamsTools {
   getTeamList(): DrReportTeam[];
@@ -53,7 +48,7 @@ export async function useReportParams(): Promise<ReportParamsTools | undefined> 
     },
     async getDrInfo(dataroomId) {
       try {
-        const response = await getDataRoomDetail<DataRoomDetail>({ ID: dataroomId });
+        const response = await getDataRoomDetail({ ID: dataroomId });
         return response.data.data ?? {};
       } catch {
         return {};

@@ -1,4 +1,26 @@
-// Records of the data-room list.
+// Records of the data-room list and of one room's answers.
+
+/** The answer of `/dataroom/GetDataRoom`: the fields the app reads. */
+export interface DataRoomDetail {
+  /** "YYYY-MM-DD HH:mm:ss" in the room's zone. */
+  createdTime?: string;
+  timezoneCode?: string;
+  /** The room's link team: where links place the users they invite. */
+  drLinkAddTeam?: string;
+  drLinkAddTeamName?: string;
+  isLinkBindingPhone?: number;
+}
+
+/** The answer of `/dataroom/getdrinfo`: the fields the app reads. */
+export interface DataRoomBrief {
+  id: string;
+  drName: string;
+  /** Capital "ID" in this record. */
+  enterpriseID: string;
+  isDrLink: number;
+  isUserApply: number | string;
+  isLinkBindingPhone?: number;
+}
 
 export interface DataRoomListItem {
   id: string;

@@ -6,7 +6,7 @@ import { getDataRoomDetail } from '@/services/api/dataroom';
 import { HotStore } from '@/state';
 import { toRoomTime, useTranslation } from '@/utils';
 import { decodeQueryValue } from '@/utils/router';
-import type { DataRoomDetail } from '@/hooks/useReportParams';
+import type { DataRoomDetail } from '@/types/dataRoom';
 import type { ReportParams } from '@/types/report';
 import { displayedRange, reportLabelKey, type ReportRange } from './reportRange';
 
@@ -22,7 +22,7 @@ export type ReportPageState = ReturnType<typeof useReportPage>;
 /** The room's detail; undefined when it cannot be had. */
 export async function fetchDetail(dataroomId: string): Promise<DataRoomDetail | undefined> {
   try {
-    const response = await getDataRoomDetail<DataRoomDetail>({ ID: dataroomId });
+    const response = await getDataRoomDetail({ ID: dataroomId });
     return response.data.data ?? undefined;
   } catch {
     return undefined;

@@ -1,4 +1,5 @@
 import { createRequest, type RequestConfig } from '@/services/http';
+import type { DataRoomBrief, DataRoomDetail } from '@/types/dataRoom';
 
 export const dataroomPaths = {
   getdatarooms: '/dataroom/getdatarooms',
@@ -10,8 +11,8 @@ export const dataroomPaths = {
   GetDrUserAuths: '/dataroom/GetDrUserAuths',
 } as const;
 
-export function getDataRoomBrief<T = unknown>(body: { id: string; enterpriseId: string }) {
-  return createRequest().post<T>(dataroomPaths.getdrinfo, body, {});
+export function getDataRoomBrief(body: { id: string; enterpriseId: string }) {
+  return createRequest().post<DataRoomBrief | null>(dataroomPaths.getdrinfo, body, {});
 }
 
 export function getDisclaimerTemplate<T = unknown>(
@@ -30,6 +31,6 @@ export function getDrUsers<T = unknown>(body: {
   return createRequest().post<T>(dataroomPaths.GetDrUsers, body, {});
 }
 
-export function getDataRoomDetail<T = unknown>(body: { ID: string }) {
-  return createRequest().post<T>(dataroomPaths.GetDataRoom, body, {});
+export function getDataRoomDetail(body: { ID: string }) {
+  return createRequest().post<DataRoomDetail>(dataroomPaths.GetDataRoom, body, {});
 }

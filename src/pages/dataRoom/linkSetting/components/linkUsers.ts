@@ -7,14 +7,6 @@ export interface InviteRow {
   checked?: boolean;
 }
 
-/** The link team of the room, as `/dataroom/GetDataRoom` names it. */
-export interface RoomLinkTeam {
-  drLinkAddTeam?: string;
-  drLinkAddTeamName?: string;
-  timezoneCode?: string;
-  isLinkBindingPhone?: number;
-}
-
 export const PICKED_FROM_ROOM = 1;
 
 /** Rows of a fresh load: ticked are those the page has chosen, by user, and the extra addresses. */
