@@ -46,6 +46,30 @@ async function createLink(fields: Record<string, unknown> = {}) {
   return answer.data;
 }
 
+describe("each room's clock", () => {
+  it('gives one stored instant as the wall clock of each room', async () => {
+    service.db
+      .prepare('UPDATE datarooms SET createdTime = ? WHERE id IN (?, ?)')
+      .run('2026-12-28 20:30:00', R.links, R.phoneLinks);
+    const created = async (id: string) =>
+      (
+        await service.post<{ createdTime: string; timezoneCode: string }>(
+          '/api/dataroom/GetDataRoom',
+          { ID: id },
+          owner,
+        )
+      ).data;
+    expect(await created(R.links)).toMatchObject({
+      createdTime: '2026-12-29 04:30:00',
+      timezoneCode: 'UTC+8',
+    });
+    expect(await created(R.phoneLinks)).toMatchObject({
+      createdTime: '2026-12-28 21:30:00',
+      timezoneCode: 'UTC+1',
+    });
+  });
+});
+
 describe("a link's windows on the room's clock", () => {
   const wallClock = (at: number, offsetHours: number) =>
     new Date(at + offsetHours * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
