@@ -146,6 +146,75 @@ test('opens a PDF, a spreadsheet and a video in their viewers', async ({ app, pa
   await expect(media.locator('.watermark').first()).toContainText('demo@nimbusfold.test');
 });
 
+test.describe('a viewer whose file cannot be read', () => {
+  const failure = (page: Page) => page.locator('.kit-page:visible [data-test="load-failure"]');
+
+  test('a spreadsheet page that fails to load says so in the app language and leads back', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.signInSpeaking('zh-Hans', '登录');
+    await page.route('**/weChatResources/excel/index.html*', (route) => route.abort('connectionreset'));
+
+    await card(page, 'Project Alpha Due Diligence').tap();
+    await page.locator('[data-test="agree"]').tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+    await fileRow(page, 'Financial Model.xlsx').tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', 'pages/common/ExcelViewPage/index');
+    await expect(failure(page)).toHaveCount(0);
+    await page.clock.fastForward(31_000);
+    await expect(failure(page)).toContainText('无法显示此文件。请重试，或返回稍后再打开。');
+
+    // Once the page loads again, the message goes.
+    await page.unroute('**/weChatResources/excel/index.html*');
+    await failure(page).getByRole('button', { name: '重试' }).tap();
+    const sheet = await viewerFrame(page);
+    await expect(sheet.locator('h1')).toHaveText('Financial Model.xlsx');
+    await expect(failure(page)).toHaveCount(0);
+    await app.back();
+
+    await page.route('**/weChatResources/excel/index.html*', (route) => route.abort('failed'));
+    await fileRow(page, 'Financial Model.xlsx').tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', 'pages/common/ExcelViewPage/index');
+    await page.clock.fastForward(31_000);
+    await failure(page).getByRole('button', { name: '返回' }).tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  });
+
+  test('a PDF whose file is held gives up with a message instead of loading without end', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.signIn();
+    // The document is asked for and never answered.
+    await page.route('**/GetPreviewPdf*', () => undefined);
+    await card(page, 'Beacon Series B').tap();
+    await fileRow(page, 'Read Me.txt').tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', 'pages/common/webView4ReadPDFFile/index');
+    const pdf = await viewerFrame(page);
+    await expect(pdf.locator('#status')).toHaveText('Loading…');
+    await page.clock.fastForward(31_000);
+    await expect(failure(page)).toContainText('This file could not be shown.');
+    await expect(pdf.locator('#status')).toHaveText('The document could not be loaded.');
+    await failure(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  });
+
+  test('a refused spreadsheet keeps the server reason beside the app message', async ({ app, page }) => {
+    await app.signIn();
+    const address = `/files/weChatResources/excel/index.html?id=f-cap-table&enterpriseId=ent-nimbus&dataroomId=dr-beacon&token=expired&fileTypeName=Cap Table.xlsx`;
+    await app.navigate(
+      'navigateTo',
+      `/pages/common/ExcelViewPage/index?redirectUrl=${encodeURIComponent(address)}`,
+    );
+    await expect(failure(page)).toContainText('This file could not be shown.');
+    const sheet = await viewerFrame(page);
+    await expect(sheet.getByRole('alert')).toContainText('Please log in first');
+  });
+});
+
 test.describe('scanning a QR code with the camera', () => {
   const entry = 'https://app.nimbusfold.example/appLink?enterpriseId=ent-nimbus&drId=dr-alpha&flag=2';
   const dir = mkdtempSync(join(tmpdir(), 'nimbusfold-qr-'));

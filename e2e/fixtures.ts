@@ -91,6 +91,16 @@ export class AppPage {
     return clientId;
   }
 
+  /** Restarts the app in the kit locale given, then signs in from the list's login text in that language. */
+  async signInSpeaking(locale: string, loginText: string, email = 'demo@nimbusfold.test'): Promise<void> {
+    await this.open('/');
+    await this.page.evaluate((chosen) => localStorage.setItem('nimbusfold-kit:locale', chosen), locale);
+    await this.page.reload();
+    await this.topPage().getByText(loginText, { exact: true }).tap();
+    await this.submitSignIn(email);
+    await expect(this.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomList/index');
+  }
+
   /** A kit navigation call, as a page would make it; resolves when it has settled. */
   async navigate(call: NavCall, url: string): Promise<void> {
     await this.page.evaluate(

@@ -256,12 +256,7 @@ test('in zh-Hans the stand-in speaks Chinese: file details and the disclaimer wi
   app,
   page,
 }) => {
-  await app.open('/');
-  await page.evaluate(() => localStorage.setItem('nimbusfold-kit:locale', 'zh-Hans'));
-  await page.reload();
-  await app.topPage().getByText('登录', { exact: true }).tap();
-  await app.submitSignIn('demo@nimbusfold.test');
-  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  await app.signInSpeaking('zh-Hans', '登录');
 
   // No room chosen yet: the disclaimer page tells why it shows nothing.
   await app.navigate('navigateTo', '/pages/dataRoom/dataRoomDisclaimer/index');

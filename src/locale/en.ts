@@ -506,6 +506,8 @@ const en: Record<string, string> = {
   'dataRoomInside.ReportComponent.noteam': 'No team',
   'dataRoomInside.ReportComponent.nochoices': 'This data room has no team or e-mail domain to report on',
   'LoadFailure.retry': 'Try again',
+  'LoadFailure.back': 'Back',
+  'LoadFailure.viewer': 'This file could not be shown. Try again, or go back and open it later.',
   'dataRoomInside.dataRoomList.lastlogintime': 'Last Login Time',
   'dataRoomInside.dataRoomList.unlogin': 'Not Yet Logged In',
   'dataRoomInside.dataRoomList.scanfail': 'Scan Failed',

@@ -494,6 +494,8 @@ const zhHans: Record<string, string> = {
   'dataRoomInside.ReportComponent.noteam': '无团队',
   'dataRoomInside.ReportComponent.nochoices': '此数据室没有可供报告的团队或邮箱域名',
   'LoadFailure.retry': '重试',
+  'LoadFailure.back': '返回',
+  'LoadFailure.viewer': '无法显示此文件。请重试，或返回稍后再打开。',
   'dataRoomInside.dataRoomList.lastlogintime': '上次登录时间',
   'dataRoomInside.dataRoomList.unlogin': '尚未登录',
   'dataRoomInside.dataRoomList.scanfail': '扫描失败',

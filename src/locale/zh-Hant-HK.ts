@@ -495,6 +495,8 @@ const zhHantHK: Record<string, string> = {
   'dataRoomInside.ReportComponent.noteam': '無團隊',
   'dataRoomInside.ReportComponent.nochoices': '此數據室沒有可供報告的團隊或郵箱域名',
   'LoadFailure.retry': '重試',
+  'LoadFailure.back': '返回',
+  'LoadFailure.viewer': '無法顯示此文件。請重試，或返回稍後再打開。',
   'dataRoomInside.dataRoomList.lastlogintime': '上次登錄時間',
   'dataRoomInside.dataRoomList.unlogin': '尚未登錄',
   'dataRoomInside.dataRoomList.scanfail': '掃描失敗',

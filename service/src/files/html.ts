@@ -59,23 +59,34 @@ export interface PageParts {
   body: string;
   /** Same-origin module scripts. */
   scripts?: string[];
+  /** What the page tells the app around it: shown, failed, or (unset) decided by its script. */
+  state?: 'ready' | 'failed';
 }
 
-export function renderPage({ title, body, scripts = [] }: PageParts): string {
+export function renderPage({ title, body, scripts = [], state }: PageParts): string {
+  const stateAttribute = state ? ` data-viewer-state="${state}"` : '';
   const scriptTags = scripts
     .map((src) => `<script type="module" src="${escapeHtml(src)}"></script>`)
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}${scriptTags}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body${stateAttribute}>${body}${scriptTags}</body></html>`;
 }
 
 export function sendPage(reply: FastifyReply, status: number, page: PageParts): FastifyReply {
   return reply.code(status).headers(SECURITY_HEADERS).type('text/html; charset=utf-8').send(renderPage(page));
 }
 
-/** A refusal the web view shows as it is. */
-export function sendNotice(reply: FastifyReply, status: number, heading: string, text: string): FastifyReply {
+/** A refusal the web view shows as it is; `stateScript` tells the app around it. */
+export function sendNotice(
+  reply: FastifyReply,
+  status: number,
+  heading: string,
+  text: string,
+  stateScript: string,
+): FastifyReply {
   return sendPage(reply, status, {
     title: heading,
+    state: 'failed',
+    scripts: [stateScript],
     body: `<div class="notice" role="alert"><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(text)}</p></div>`,
   });
 }

@@ -48,6 +48,8 @@ export function assetTable(): Map<string, string> {
   return table;
 }
 
+/** How long the PDF viewer waits for its document before it gives up. */
+const VIEWER_TIME_LIMIT_MS = 30_000;
 const MEDIA_STREAM_PATH = /^(?:\/[a-z]{2})?\/files\/weChatResources\/media\/stream\/[\w-]+$/;
 const PDF_INNER_PATH = /^(?:\/[a-z]{2})?\/api\/(?:drfile|drlink)\/GetPreviewPdf$/;
 const INNER_KEYS = ['drFileId', 'drLinkDetailId', 'enterpriseId', 'dataroomId', 'token', 'password'] as const;
@@ -67,16 +69,23 @@ function ownAddress(address: string | undefined, request: FastifyRequest): URL |
 function pdfViewerPage(reply: FastifyReply, file: string) {
   return sendPage(reply, 200, {
     title: 'PDF',
-    body: `<main id="viewer" data-file="${escapeHtml(file)}" data-fail-text="The document could not be loaded."><div id="pages"></div><div id="status">Loading…</div></main>`,
+    body: `<main id="viewer" data-file="${escapeHtml(file)}" data-fail-text="The document could not be loaded." data-time-limit="${VIEWER_TIME_LIMIT_MS}"><div id="pages"></div><div id="status">Loading…</div></main>`,
     scripts: ['viewer.mjs'],
   });
 }
 
-function mediaPage(reply: FastifyReply, request: FastifyRequest, forIos: boolean) {
+function mediaPage(reply: FastifyReply, request: FastifyRequest, forIos: boolean, stateScript: string) {
   const query = readOrderedQuery(rawQueryOf(request.url), ['fileUrl', 'watermarkContent']);
   // Only this server's own preview addresses: the page plays nothing else under its origin.
   const src = MEDIA_STREAM_PATH.test(ownAddress(query.fileUrl, request)?.pathname ?? '') && query.fileUrl;
-  if (!src) return sendNotice(reply, 404, 'This media cannot be played', 'Open the file again from the app.');
+  if (!src)
+    return sendNotice(
+      reply,
+      404,
+      'This media cannot be played',
+      'Open the file again from the app.',
+      stateScript,
+    );
   const mark = escapeHtml(query.watermarkContent ?? '');
   const watermark = mark
     ? `<div class="watermark" aria-hidden="true">${`<span>${mark}</span>`.repeat(24)}</div>`
@@ -85,6 +94,7 @@ function mediaPage(reply: FastifyReply, request: FastifyRequest, forIos: boolean
   return sendPage(reply, 200, {
     title: 'Media',
     body: `<div class="media"><video src="${escapeHtml(src)}" controls controlslist="nodownload" disablepictureinpicture preload="metadata"${inline}></video>${watermark}</div>`,
+    scripts: [stateScript],
   });
 }
 
@@ -92,6 +102,7 @@ function sheetPage(
   reply: FastifyReply,
   names: { fileName: string; dataroomName?: string; enterpriseName?: string },
   rows: string[][],
+  stateScript: string,
 ) {
   const [head = [], ...body] = rows;
   const cells = (row: string[], tag: string) =>
@@ -103,6 +114,8 @@ function sheetPage(
   return sendPage(reply, 200, {
     title: 'Spreadsheet',
     body: `<div class="sheet"><h1>${escapeHtml(names.fileName)}</h1><p>${caption}</p><table><thead><tr>${cells(head, 'th')}</tr></thead><tbody>${body.map((row) => `<tr>${cells(row, 'td')}</tr>`).join('')}</tbody></table></div>`,
+    state: 'ready',
+    scripts: [stateScript],
   });
 }
 
@@ -125,6 +138,7 @@ function sendBytes(reply: FastifyReply, request: FastifyRequest, bytes: Buffer, 
 export function registerViewers(app: FastifyInstance, fileBase: string, options: ViewerOptions): void {
   const { context, pdfPassword, tickets, assets } = options;
   const base = `${fileBase}/weChatResources`;
+  const stateScript = `${base}/pageState.mjs`;
 
   app.get(`${base}/pdf/web/viewer.html`, (request, reply) => {
     const query = readOrderedQuery(rawQueryOf(request.url), ['fileKey', 'file']);
@@ -133,7 +147,13 @@ export function registerViewers(app: FastifyInstance, fileBase: string, options:
     const inner = ownAddress(query.file, request);
     const file = inner && PDF_INNER_PATH.test(inner.pathname) ? query.file : undefined;
     if (!file)
-      return sendNotice(reply, 403, 'This document cannot be shown', 'The document address is not valid.');
+      return sendNotice(
+        reply,
+        403,
+        'This document cannot be shown',
+        'The document address is not valid.',
+        stateScript,
+      );
     const { password } = readOrderedQuery(rawQueryOf(file), INNER_KEYS);
     if (!query.fileKey || !password || !pdfPassword.matches(query.fileKey, password)) {
       return sendNotice(
@@ -141,6 +161,7 @@ export function registerViewers(app: FastifyInstance, fileBase: string, options:
         403,
         'This document cannot be shown',
         'The viewer key does not match. Open the file again from the app.',
+        stateScript,
       );
     }
     return pdfViewerPage(reply, file);
@@ -173,19 +194,26 @@ export function registerViewers(app: FastifyInstance, fileBase: string, options:
         throw new ApiError('The file is not in this data room');
       }
       requirePreview(target, 'sheet');
-      const rows = await sheetRows(target.entry.contentKey);
+      // A file that cannot be read is told like one without a sheet, never as a broken page.
+      const rows = await sheetRows(target.entry.contentKey).catch(() => undefined);
       if (!rows)
-        return sendNotice(reply, 404, 'This spreadsheet cannot be shown', 'The file has no sheet to show.');
+        return sendNotice(
+          reply,
+          404,
+          'This spreadsheet cannot be shown',
+          'The file has no sheet to show.',
+          stateScript,
+        );
       recordView(context, user, target, query.isLinkPreview === '1' ? 'link' : 'online');
-      return sheetPage(reply, { ...query, fileName: target.entry.name }, rows);
+      return sheetPage(reply, { ...query, fileName: target.entry.name }, rows, stateScript);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      return sendNotice(reply, 403, 'This spreadsheet cannot be shown', error.message);
+      return sendNotice(reply, 403, 'This spreadsheet cannot be shown', error.message, stateScript);
     }
   });
 
-  app.get(`${base}/media/index.html`, (request, reply) => mediaPage(reply, request, false));
-  app.get(`${base}/media4ios/index.html`, (request, reply) => mediaPage(reply, request, true));
+  app.get(`${base}/media/index.html`, (request, reply) => mediaPage(reply, request, false, stateScript));
+  app.get(`${base}/media4ios/index.html`, (request, reply) => mediaPage(reply, request, true, stateScript));
 
   app.get<{ Params: { ticket: string } }>(`${base}/media/stream/:ticket`, async (request, reply) => {
     const contentKey = tickets.contentKeyOf(request.params.ticket, context.now());
