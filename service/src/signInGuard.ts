@@ -22,6 +22,11 @@ interface FailureRow {
 export function beginPasswordAttempt(context: ServiceContext, email: string): boolean {
   const { db } = context;
   const now = context.now();
+  // Guesses at made-up addresses would otherwise pile up for good.
+  db.prepare('DELETE FROM sign_in_failures WHERE lockedUntil < ? AND since < ?').run(
+    now,
+    now - FAILURE_WINDOW_MS,
+  );
   const row = db.prepare('SELECT * FROM sign_in_failures WHERE email = ?').get(email) as
     FailureRow | undefined;
   if (row && row.lockedUntil > now) return false;
