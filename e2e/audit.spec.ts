@@ -107,6 +107,15 @@ test('my links in the workspace lead to their settings and their files, folders 
   await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
   await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
   const card = (name: string) => visible(page, '[data-test="link-card"]').filter({ hasText: name });
+  // Links other tests make come first; the seeded ones lie further down the pages.
+  const scrollTo = (name: string) =>
+    expect(async () => {
+      await visible(page, '.pane-frame__list').hover();
+      await page.mouse.wheel(0, 20_000);
+      await expect(card(name)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  await scrollTo('Old teaser');
+  await card('Beacon media kit').scrollIntoViewIfNeeded();
   await expect(card('Old teaser').locator('[data-test="tag"]')).toHaveText('Revoke');
   await expect(card('Q3 numbers pack').locator('[data-test="tag"]')).toHaveText('Invalid');
   // Other tests open this link too; the count itself is checked where a test owns the link.
@@ -126,6 +135,7 @@ test('my links in the workspace lead to their settings and their files, folders 
   await visible(page, '[data-test="tool"]').tap();
   await page.locator('[data-test="status-sheet"] [data-status="0"]').tap();
 
+  await scrollTo('Beacon media kit');
   await card('Beacon media kit').locator('[data-test="view-files"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', LINK_FILE);
   await expect(title(page)).toHaveText('Beacon media kit');

@@ -136,6 +136,8 @@ test('outsiders apply, with a phone and through the binding; the owner approves 
   await app.tabBar().getByText('My dataroom').tap();
   await enterRoom(app, 'Beacon Series B');
   await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+  await visible(page, '[data-test="search"] input').fill(name);
+  await visible(page, '[data-test="search"] input').press('Enter');
   const linkCard = visible(page, '[data-test="link-card"]').filter({ hasText: name });
   await linkCard.locator('[data-test="settings"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', SETTINGS);
@@ -188,7 +190,10 @@ test('a second Forward after a create saves the same link; an end already past i
 
   await app.back();
   await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
-  await expect(visible(page, '[data-test="link-card"]').filter({ hasText: name })).toHaveCount(1);
+  await visible(page, '[data-test="search"] input').fill(name);
+  await visible(page, '[data-test="search"] input').press('Enter');
+  await expect(visible(page, '[data-test="link-card"]')).toHaveCount(1);
+  await expect(visible(page, '[data-test="link-card"]')).toContainText(name);
 });
 
 test('a link made in the room that binds phones: invitations join its link team, the owner binds a phone, then forwards', async ({

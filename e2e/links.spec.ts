@@ -235,6 +235,8 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
 
       await app.back();
       await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+      await visible(page, '[data-test="search"] input').fill(name);
+      await visible(page, '[data-test="search"] input').press('Enter');
       const card = visible(page, '[data-test="link-card"]').filter({ hasText: name });
       await expect(card).toContainText(`Link Validity Period：${shown} UTC+8`);
       const forwarded = /Forwarding Time：(\S+ \S+) UTC\+8/.exec(await card.innerText())![1];
