@@ -256,3 +256,259 @@ test('"Last Week" runs back from now on the room\'s clock and counts the same in
     expect(madeNow(card)).toBe(true);
   }
 });
+
+const RED: Rgb = [185, 32, 42];
+const ORANGE: Rgb = [255, 125, 0];
+type Rgb = [number, number, number];
+
+/** The bars of one colour drawn on the chart, top to bottom: the length of each in pixels. */
+async function barLengths(page: Page, colour: Rgb): Promise<number[]> {
+  const canvas = visible(page, '.report-chart-view canvas').first();
+  await expect(canvas).toBeVisible();
+  await settleChart(page);
+  return canvas.evaluate((element: HTMLCanvasElement, [r, g, b]) => {
+    const { data, width, height } = element
+      .getContext('2d')!
+      .getImageData(0, 0, element.width, element.height);
+    const near = (at: number) =>
+      Math.abs(data[at] - r) < 12 && Math.abs(data[at + 1] - g) < 12 && Math.abs(data[at + 2] - b) < 12;
+    const bars: number[] = [];
+    let run: number[] = [];
+    for (let y = 0; y <= height; y++) {
+      let first = -1;
+      let last = -1;
+      for (let x = 0; y < height && x < width; x++) {
+        if (!near((y * width + x) * 4)) continue;
+        if (first < 0) first = x;
+        last = x;
+      }
+      if (first >= 0) run.push(last - first + 1);
+      else if (run.length) {
+        bars.push(Math.max(...run));
+        run = [];
+      }
+    }
+    return bars;
+  }, colour);
+}
+
+/** The next answer of a record list, as the chart drew it. */
+const recordAnswer = (page: Page, path: string) =>
+  page
+    .waitForResponse((response) => response.url().endsWith(path))
+    .then(async (response) => (await response.json()).data as Record<string, (string | number)[]>);
+
+/** Scrolls the chart page to its end, as a finger would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const content = visible(page, '.report-page__content');
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
+  for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, 400);
+  await expect
+    .poll(() =>
+      content.evaluate((element) => element.scrollTop + element.clientHeight - element.scrollHeight),
+    )
+    .toBeGreaterThan(-2);
+}
+
+async function generateHotDocuments(app: AppPage, range = 'Last Year'): Promise<void> {
+  await openReportTab(app);
+  await visible(app.page, '[data-test="report-row"]').tap();
+  await chooseInSheet(app.page, 'Hot Documents');
+  await visible(app.page, '[data-test="date-row"]').tap();
+  await chooseInSheet(app.page, range);
+  await visible(app.page, '[data-test="generate"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4ChartsHotFile/index');
+}
+
+test('thirty hot documents: every rank can be scrolled into view, each bar as long as its count', async ({
+  app,
+  page,
+}) => {
+  const counts = [73, 36, 18, 16, 10, 3, 0, ...Array.from({ length: 23 }, (_, row) => 30 - row)].sort(
+    (a, b) => b - a,
+  );
+  const names = counts.map((_, row) => `Ranked file ${String(row + 1).padStart(2, '0')}.pdf`);
+  await page.route('**/drfilereport/GetHotDocRecordList', (route) =>
+    route.fulfill({
+      json: {
+        code: 1,
+        message: '',
+        data: { fileNameLists: names, totalNumTimes: counts, totalUserTimes: counts },
+      },
+    }),
+  );
+  await generateHotDocuments(app);
+  const bars = await barLengths(page, RED);
+  // One bar per count but the 0, which draws none.
+  expect(bars).toHaveLength(counts.filter(Boolean).length);
+  const longest = bars[0];
+  counts.filter(Boolean).forEach((count, row) => {
+    expect(Math.abs(bars[row] - (longest * count) / counts[0])).toBeLessThan(3);
+  });
+
+  await scrollToEnd(page);
+  const chart = (await visible(page, '.report-chart-view').boundingBox())!;
+  const tabs = (await visible(page, '.report-page__tabs').boundingBox())!;
+  const content = (await visible(page, '.report-page__content').boundingBox())!;
+  // The last rank is on screen: neither the tab box nor the page cuts the chart.
+  expect(chart.y + chart.height).toBeLessThanOrEqual(tabs.y + tabs.height + 1);
+  expect(chart.y + chart.height).toBeLessThanOrEqual(content.y + content.height + 1);
+  await page.screenshot({ path: `${shots}/hot-thirty-end.png` });
+});
+
+test('a refusal, a failed road and an empty answer each have their own screen', async ({ app, page }) => {
+  let answer: 'refuse' | 'abort' | 'empty' | 'pass' = 'refuse';
+  await page.route('**/drfilereport/GetHotDocRecordList', (route) => {
+    if (answer === 'refuse') {
+      return route.fulfill({
+        json: { code: 0, message: 'You have no access to the reports of this data room', data: null },
+      });
+    }
+    if (answer === 'abort') return route.abort('internetdisconnected');
+    if (answer === 'empty') {
+      return route.fulfill({
+        json: { code: 1, message: '', data: { fileNameLists: [], totalNumTimes: [], totalUserTimes: [] } },
+      });
+    }
+    return route.fallback();
+  });
+  await generateHotDocuments(app);
+  const failure = visible(page, '[data-test="failure-message"]');
+  await expect(failure).toHaveText('You have no access to the reports of this data room');
+  await expect(visible(page, '[data-test="no-data"]')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/hot-refused.png` });
+
+  answer = 'abort';
+  await visible(page, '[data-test="retry"]').tap();
+  await expect(failure).toHaveText('Incorrect request, please contact the administrator');
+  await expect(visible(page, '[data-test="no-data"]')).toHaveCount(0);
+
+  answer = 'empty';
+  await visible(page, '[data-test="retry"]').tap();
+  await expect(visible(page, '[data-test="no-data"]')).toHaveText('No data yet～');
+  await expect(failure).toHaveCount(0);
+
+  // The people tab asks anew: the real answer draws its bars.
+  answer = 'pass';
+  const real = recordAnswer(page, '/drfilereport/GetHotDocRecordList');
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'Total Viewers' }).tap();
+  const drawn = await real;
+  expect(await barLengths(page, RED)).toHaveLength(drawn.fileNameLists.length);
+});
+
+test('since the room was created, a room detail that fails is never read as today', async ({ app, page }) => {
+  let fail = true;
+  await page.route('**/dataroom/GetDataRoom', (route) =>
+    fail
+      ? route.fulfill({ json: { code: 0, message: 'The data room is unavailable', data: null } })
+      : route.fallback(),
+  );
+  await openReportTab(app);
+  await visible(page, '[data-test="report-row"]').tap();
+  await chooseInSheet(page, 'User Report');
+  const asked: string[] = [];
+  page.on(
+    'request',
+    (sent) => sent.url().endsWith('/drfilereport/GetUserRecordList') && asked.push(sent.url()),
+  );
+  await visible(page, '[data-test="generate"]').tap();
+  await expect(visible(page, '[data-test="failure-message"]')).toHaveText('The time range could not be read');
+  await expect(visible(page, '[data-test="sub4ChartsUser.starttime"]')).not.toContainText('00:00:00');
+  await page.waitForTimeout(600);
+  expect(asked).toEqual([]);
+  await page.screenshot({ path: `${shots}/user-range-failed.png` });
+
+  fail = false;
+  await visible(page, '[data-test="retry"]').tap();
+  await expect(visible(page, '[data-test="sub4ChartsUser.starttime"]')).toContainText(
+    /\d{4}-\d\d-\d\d 00:00:00 UTC\+8/,
+  );
+  await expect(visible(page, '.report-chart-view canvas')).toBeVisible();
+});
+
+test('a room that offers no team says why it cannot report; the seeded room reports every member', async ({
+  app,
+  page,
+}) => {
+  await page.route('**/drfilereport/getdrreportpara', (route) =>
+    route.fulfill({ json: { code: 1, message: '', data: { drReportTeams: [], emailDomains: [] } } }),
+  );
+  await openReportTab(app);
+  await expect(visible(page, '[data-test="no-choices"]')).toHaveText(
+    'This data room has no team or e-mail domain to report on',
+  );
+  await expect(visible(page, '[data-test="generate"]')).toBeDisabled();
+  await page.screenshot({ path: `${shots}/report-no-teams.png` });
+  await page.unroute('**/drfilereport/getdrreportpara');
+
+  // Project Alpha: the demo user's team, and its member of no team asked for by their own entry.
+  await app.back();
+  await visible(page, '.room-card').filter({ hasText: 'Project Alpha Due Diligence' }).tap();
+  await page.locator('[data-test="agree"]').tap();
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'Report' }).tap();
+  await expect(visible(page, '[data-test="team-list"] .list-box__item')).toHaveText(['Deal team', 'No team']);
+  await expect(visible(page, '[data-test="no-choices"]')).toHaveCount(0);
+  await visible(page, '[data-test="report-row"]').tap();
+  await chooseInSheet(page, 'User Report');
+  const users = recordAnswer(page, '/drfilereport/GetUserRecordList');
+  await visible(page, '[data-test="generate"]').tap();
+  const answer = await users;
+  expect(answer.userLists.map((label) => String(label).split('-')[0]).sort()).toEqual([
+    'Dana Demo',
+    'Paul Phone',
+  ]);
+  expect(await barLengths(page, RED)).toHaveLength(answer.userLists.length);
+});
+
+test.describe('on the clock of the room (UTC+8)', () => {
+  // The presets end at the phone's now: in the room's own zone that is the room's now.
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('a file just opened and a room just entered count in its reports', async ({ app, page }) => {
+    const DANA = 'demo@nimbusfold.test';
+    const countOf = (answer: Record<string, (string | number)[]>, list: string) => {
+      const row = answer.userLists.findIndex((label) => String(label).endsWith(`-${DANA}`));
+      return row < 0 ? 0 : Number(answer[list][row]);
+    };
+    const generate = async (path: string) => {
+      const answer = recordAnswer(page, path);
+      await visible(page, '[data-test="generate"]').tap();
+      return answer;
+    };
+
+    await openReportTab(app);
+    await visible(page, '[data-test="file-row"]').tap();
+    await pickFile(app, [], 'Read Me.txt');
+    await visible(page, '[data-test="confirm"]').tap();
+    const before = countOf(await generate('/drfilereport/GetLinkRecordList'), 'onlineViewCountLists');
+    await app.back();
+
+    await visible(page, '.scroll-tabs__label').filter({ hasText: 'File' }).tap();
+    for (let open = 0; open < 2; open++) {
+      const shown = page.waitForResponse((response) => response.url().includes('/drfile/GetPreviewPdf'));
+      await visible(page, '.file-card').filter({ hasText: 'Read Me.txt' }).tap();
+      expect((await shown).status()).toBe(200);
+      await app.back();
+    }
+    await visible(page, '.scroll-tabs__label').filter({ hasText: 'Report' }).tap();
+    const after = await generate('/drfilereport/GetLinkRecordList');
+    expect(countOf(after, 'onlineViewCountLists')).toBe(before + 2);
+    // Past the legend, one online bar per user with online views.
+    const online = after.onlineViewCountLists.filter(Boolean).length;
+    expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(online);
+    await page.screenshot({ path: `${shots}/file-access-after-views.png` });
+
+    await app.back();
+    await visible(page, '[data-test="report-row"]').tap();
+    await chooseInSheet(page, 'User Report');
+    const visits = countOf(await generate('/drfilereport/GetUserRecordList'), 'enterDataRoomCountLists');
+    await app.back(2);
+    await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
+    await visible(page, '.scroll-tabs__label').filter({ hasText: 'Report' }).tap();
+    await visible(page, '[data-test="report-row"]').tap();
+    await chooseInSheet(page, 'User Report');
+    const again = await generate('/drfilereport/GetUserRecordList');
+    expect(countOf(again, 'enterDataRoomCountLists')).toBe(visits + 1);
+  });
+});

@@ -2,13 +2,16 @@
 
 /** A bar shorter than this share of the longest cannot hold its count inside. */
 const SHORT_BAR = 0.2;
+const OUTSIDE_LABEL = '#4e5969';
 
 export type CountItem = number | { value: number; label: { position: 'right'; color: string } };
 
-/** The series data of counts: a short bar shows its count beside it, in the bar's colour. */
-export function countData(counts: number[], colour: string): CountItem[] {
+/** The series data of counts: a short bar, or none for 0, shows its count beside it. */
+export function countData(counts: number[]): CountItem[] {
   const most = Math.max(0, ...counts);
   return counts.map((value) =>
-    most > 0 && value >= most * SHORT_BAR ? value : { value, label: { position: 'right', color: colour } },
+    most > 0 && value >= most * SHORT_BAR
+      ? value
+      : { value, label: { position: 'right', color: OUTSIDE_LABEL } },
   );
 }

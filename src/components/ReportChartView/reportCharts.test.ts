@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { setKit } from '@/kit';
 import { createFakeKit } from '@/kit/fake';
 import type { ChartLibrary, ChartViewHandle } from './chartLibrary';
+import { countData } from './countBars';
 import { displayedRange } from './reportRange';
 import { useChartBringUp } from './useChartBringUp';
 import { userLabel } from './userChartOption';
@@ -84,6 +85,14 @@ describe("displayed range, on the room's clock", () => {
       return displayedRange('2', chosen, undefined, 'UTC+8', now);
     });
     expect(new Set(ranges.map((range) => JSON.stringify(range))).size).toBe(1);
+  });
+});
+
+describe('bars of counts', () => {
+  it('draws no minimum: a short bar and a 0 show their counts beside them', () => {
+    const beside = (value: number) => ({ value, label: { position: 'right', color: '#4e5969' } });
+    expect(countData([73, 36, 16, 3, 0])).toEqual([73, 36, 16, beside(3), beside(0)]);
+    expect(countData([0, 0])).toEqual([beside(0), beside(0)]);
   });
 });
 

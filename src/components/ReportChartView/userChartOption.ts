@@ -74,7 +74,7 @@ export function userChartOption(
       type: 'bar',
       label: { show: true, position: 'insideRight', color: 'white' },
       ...entry,
-      data: countData(entry.data, entry.color),
+      data: countData(entry.data),
     })),
   };
 }

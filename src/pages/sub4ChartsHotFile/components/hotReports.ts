@@ -67,7 +67,7 @@ export function hotOption(report: HotReport, names: string[], counts: number[]):
     series: [
       {
         type: 'bar',
-        data: countData(counts, '#B9202A'),
+        data: countData(counts),
         color: '#B9202A',
         barWidth: 15,
         ...(report.barMinWidth === undefined ? {} : { barMinWidth: report.barMinWidth }),
