@@ -512,3 +512,52 @@ test.describe('on the clock of the room (UTC+8)', () => {
     expect(countOf(again, 'enterDataRoomCountLists')).toBe(visits + 1);
   });
 });
+
+test('a re-sort: the header names the order drawn, and a chart sized while hidden is full size when shown', async ({
+  app,
+  page,
+}) => {
+  const users = (count: number) =>
+    Array.from({ length: count }, (_, row) => `User ${row + 1}-Team-u${row + 1}@example.test`);
+  const lists = (count: number) => {
+    const counts = Array.from({ length: count }, (_, row) => count - row);
+    return {
+      userLists: users(count),
+      linkViewCountLists: counts,
+      onlineViewCountLists: counts,
+      allViewCountLists: counts,
+    };
+  };
+  let answer: 'two' | 'six' | 'refuse' = 'two';
+  await page.route('**/drfilereport/GetLinkRecordList', (route) =>
+    route.fulfill({
+      json:
+        answer === 'refuse'
+          ? { code: 0, message: 'You have no access to the report of this file', data: null }
+          : { code: 1, message: '', data: lists(answer === 'two' ? 2 : 6) },
+    }),
+  );
+  await openReportTab(app);
+  await visible(page, '[data-test="file-row"]').tap();
+  await pickFile(app, [], 'Read Me.txt');
+  await visible(page, '[data-test="confirm"]').tap();
+  await visible(page, '[data-test="generate"]').tap();
+  expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(2);
+
+  answer = 'six';
+  await visible(page, '[data-test="sort"]').tap();
+  await chooseInSheet(page, 'Online View Count');
+  await expect(visible(page, '[data-test="sort"]')).toHaveText('Online View Count');
+  expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(6);
+  const view = (await visible(page, '.report-chart-view').boundingBox())!;
+  const canvas = (await visible(page, '.report-chart-view canvas').boundingBox())!;
+  expect(Math.abs(canvas.height - view.height)).toBeLessThan(2);
+  expect(Math.abs(canvas.width - view.width)).toBeLessThan(2);
+
+  answer = 'refuse';
+  await visible(page, '[data-test="sort"]').tap();
+  await chooseInSheet(page, 'Link View Count');
+  await expect(page.locator('.van-toast')).toContainText('You have no access to the report of this file');
+  await expect(visible(page, '[data-test="sort"]')).toHaveText('Online View Count');
+  expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(6);
+});
