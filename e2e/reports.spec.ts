@@ -461,56 +461,51 @@ test('a room that offers no team says why it cannot report; the seeded room repo
   expect(await barLengths(page, RED)).toHaveLength(answer.userLists.length);
 });
 
-test.describe('on the clock of the room (UTC+8)', () => {
-  // The presets end at the phone's now: in the room's own zone that is the room's now.
-  test.use({ timezoneId: 'Asia/Shanghai' });
+test('a file just opened and a room just entered count in its reports', async ({ app, page }) => {
+  const DANA = 'demo@nimbusfold.test';
+  const countOf = (answer: Record<string, (string | number)[]>, list: string) => {
+    const row = answer.userLists.findIndex((label) => String(label).endsWith(`-${DANA}`));
+    return row < 0 ? 0 : Number(answer[list][row]);
+  };
+  const generate = async (path: string) => {
+    const answer = recordAnswer(page, path);
+    await visible(page, '[data-test="generate"]').tap();
+    return answer;
+  };
 
-  test('a file just opened and a room just entered count in its reports', async ({ app, page }) => {
-    const DANA = 'demo@nimbusfold.test';
-    const countOf = (answer: Record<string, (string | number)[]>, list: string) => {
-      const row = answer.userLists.findIndex((label) => String(label).endsWith(`-${DANA}`));
-      return row < 0 ? 0 : Number(answer[list][row]);
-    };
-    const generate = async (path: string) => {
-      const answer = recordAnswer(page, path);
-      await visible(page, '[data-test="generate"]').tap();
-      return answer;
-    };
+  await openReportTab(app);
+  await visible(page, '[data-test="file-row"]').tap();
+  await pickFile(app, [], 'Read Me.txt');
+  await visible(page, '[data-test="confirm"]').tap();
+  const before = countOf(await generate('/drfilereport/GetLinkRecordList'), 'onlineViewCountLists');
+  await app.back();
 
-    await openReportTab(app);
-    await visible(page, '[data-test="file-row"]').tap();
-    await pickFile(app, [], 'Read Me.txt');
-    await visible(page, '[data-test="confirm"]').tap();
-    const before = countOf(await generate('/drfilereport/GetLinkRecordList'), 'onlineViewCountLists');
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'File' }).tap();
+  for (let open = 0; open < 2; open++) {
+    const shown = page.waitForResponse((response) => response.url().includes('/drfile/GetPreviewPdf'));
+    await visible(page, '.file-card').filter({ hasText: 'Read Me.txt' }).tap();
+    expect((await shown).status()).toBe(200);
     await app.back();
+  }
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'Report' }).tap();
+  const after = await generate('/drfilereport/GetLinkRecordList');
+  expect(countOf(after, 'onlineViewCountLists')).toBe(before + 2);
+  // Past the legend, one online bar per user with online views.
+  const online = after.onlineViewCountLists.filter(Boolean).length;
+  expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(online);
+  await page.screenshot({ path: `${shots}/file-access-after-views.png` });
 
-    await visible(page, '.scroll-tabs__label').filter({ hasText: 'File' }).tap();
-    for (let open = 0; open < 2; open++) {
-      const shown = page.waitForResponse((response) => response.url().includes('/drfile/GetPreviewPdf'));
-      await visible(page, '.file-card').filter({ hasText: 'Read Me.txt' }).tap();
-      expect((await shown).status()).toBe(200);
-      await app.back();
-    }
-    await visible(page, '.scroll-tabs__label').filter({ hasText: 'Report' }).tap();
-    const after = await generate('/drfilereport/GetLinkRecordList');
-    expect(countOf(after, 'onlineViewCountLists')).toBe(before + 2);
-    // Past the legend, one online bar per user with online views.
-    const online = after.onlineViewCountLists.filter(Boolean).length;
-    expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(online);
-    await page.screenshot({ path: `${shots}/file-access-after-views.png` });
-
-    await app.back();
-    await visible(page, '[data-test="report-row"]').tap();
-    await chooseInSheet(page, 'User Report');
-    const visits = countOf(await generate('/drfilereport/GetUserRecordList'), 'enterDataRoomCountLists');
-    await app.back(2);
-    await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
-    await visible(page, '.scroll-tabs__label').filter({ hasText: 'Report' }).tap();
-    await visible(page, '[data-test="report-row"]').tap();
-    await chooseInSheet(page, 'User Report');
-    const again = await generate('/drfilereport/GetUserRecordList');
-    expect(countOf(again, 'enterDataRoomCountLists')).toBe(visits + 1);
-  });
+  await app.back();
+  await visible(page, '[data-test="report-row"]').tap();
+  await chooseInSheet(page, 'User Report');
+  const visits = countOf(await generate('/drfilereport/GetUserRecordList'), 'enterDataRoomCountLists');
+  await app.back(2);
+  await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'Report' }).tap();
+  await visible(page, '[data-test="report-row"]').tap();
+  await chooseInSheet(page, 'User Report');
+  const again = await generate('/drfilereport/GetUserRecordList');
+  expect(countOf(again, 'enterDataRoomCountLists')).toBe(visits + 1);
 });
 
 test('a re-sort: the header names the order drawn, and a chart sized while hidden is full size when shown', async ({
