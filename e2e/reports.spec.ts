@@ -45,22 +45,24 @@ test('hot documents of the room over the last week, by views and by viewers', as
   await visible(page, '[data-test="report-row"]').tap();
   await chooseInSheet(page, 'Hot Documents');
   await expect(visible(page, '[data-test="file-row"]')).toHaveCount(0);
+  const views = recordAnswer(page, '/drfilereport/GetHotDocRecordList');
   await visible(page, '[data-test="generate"]').tap();
 
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4ChartsHotFile/index');
   expect(await app.topQuery()).toMatchObject({ reportType: '1', timeType: '2', startDate: '', endDate: '' });
   await expect(visible(page, '[data-test="type-row"]')).toHaveText(/Report Type：\s*Hot Documents/);
-  await expect(visible(page, 'canvas')).toBeVisible();
-  await settleChart(page);
+  // A bar for each ranked file that was viewed.
+  expect(await barLengths(page, RED)).toHaveLength((await views).totalNumTimes.filter(Boolean).length);
   await page.screenshot({ path: `${shots}/hot-documents.png` });
 
   const viewers = page.waitForRequest((sent) => sent.url().endsWith('/drfilereport/GetHotDocRecordList'));
+  const people = recordAnswer(page, '/drfilereport/GetHotDocRecordList');
   await visible(page, '.scroll-tabs__label').filter({ hasText: 'Total Viewers' }).tap();
   expect((await viewers).postDataJSON()).toMatchObject({
     hotHitsType: 2,
     sorts: [{ sortProperty: 'totalUserTimes' }],
   });
-  await expect(visible(page, 'canvas')).toBeVisible();
+  expect(await barLengths(page, RED)).toHaveLength((await people).totalUserTimes.filter(Boolean).length);
 });
 
 test('file access report of a file picked two levels down, re-sorted and by forwards', async ({
@@ -82,12 +84,14 @@ test('file access report of a file picked two levels down, re-sorted and by forw
   await visible(page, '[data-test="date-row"]').tap();
   await chooseInSheet(page, 'Last Year');
 
+  const interest = recordAnswer(page, '/drfilereport/GetLinkRecordList');
   await visible(page, '[data-test="generate"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4Charts/ChartsReports/index');
   expect(await app.topQuery()).toMatchObject({ drFileId: 'f-articles-doc', reportType: '0', timeType: '5' });
   await expect(visible(page, '.file-row__name')).toHaveText('文件名：Articles of Association.docx');
-  await expect(visible(page, 'canvas')).toBeVisible();
-  await settleChart(page);
+  // Past the legend, an online bar for each user who viewed the file in the room.
+  const online = (await interest).onlineViewCountLists.filter(Boolean).length;
+  expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(online);
   await page.screenshot({ path: `${shots}/file-access.png` });
 
   await visible(page, '[data-test="sort"]').tap();
@@ -100,9 +104,12 @@ test('file access report of a file picked two levels down, re-sorted and by forw
   expect((await sorted).postDataJSON().sorts).toEqual([{ sortProperty: 'OnlineViewTimes', sortType: 1 }]);
   await expect(visible(page, '[data-test="sort"]')).toHaveText('Online View Count');
 
+  const forwards = recordAnswer(page, '/drfilereport/GetLinkRecordList');
   await visible(page, '.scroll-tabs__label').filter({ hasText: 'TOP Forward' }).tap();
   await expect(visible(page, '.forward__count')).toHaveText('Forward Count');
-  await settleChart(page);
+  const forwarded = (await forwards).forwardCountLists;
+  if (forwarded.length) expect(await barLengths(page, RED)).toHaveLength(forwarded.filter(Boolean).length);
+  else await expect(visible(page, '[data-test="no-data"]')).toHaveText('No data yet～');
   await page.screenshot({ path: `${shots}/file-forwards.png` });
 });
 
@@ -114,16 +121,19 @@ test('user report since the room was created', async ({ app, page }) => {
   await visible(page, '[data-test="date-row"]').tap();
   await expect(page.locator('.van-popup:visible')).toHaveCount(0);
 
+  const entries = recordAnswer(page, '/drfilereport/GetUserRecordList');
   await visible(page, '[data-test="generate"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4ChartsUser/index');
   await expect(visible(page, '[data-test="sub4ChartsUser.starttime"]')).toContainText(
     /\d{4}-\d\d-\d\d 00:00:00 UTC\+8/,
   );
-  await expect(visible(page, 'canvas')).toBeVisible();
-  await settleChart(page);
+  const visits = (await entries).enterDataRoomCountLists;
+  expect(await barLengths(page, RED)).toHaveLength(visits.filter(Boolean).length);
   await page.screenshot({ path: `${shots}/user-report.png` });
+  const reads = recordAnswer(page, '/drfilereport/GetUserRecordList');
   await visible(page, '.scroll-tabs__label').filter({ hasText: 'TOP File Read Count' }).tap();
-  await expect(visible(page, 'canvas')).toBeVisible();
+  const files = (await reads).readFileAllCountLists;
+  expect(await barLengths(page, RED)).toHaveLength(files.filter(Boolean).length);
 });
 
 test('report settings of a link file: fixed kind and texts, opened empty, sent as chosen', async ({
