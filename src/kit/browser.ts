@@ -109,7 +109,17 @@ export function pickImages(count: number): Promise<PickedImages> {
   });
 }
 
+// Reading the insets makes the browser lay the page out; they change only with the window,
+// so one reading serves until its size changes.
+let insetsRead: { size: string; insets: SystemInfo['safeAreaInsets'] } | undefined;
+
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
+  const size = `${window.innerWidth}x${window.innerHeight}`;
+  if (insetsRead?.size !== size) insetsRead = { size, insets: readSafeAreaInsets() };
+  return { ...insetsRead.insets };
+}
+
+function readSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';

@@ -138,41 +138,52 @@ describe('entering a room', () => {
     '/dataroom/getdisclaimertemplate': disclaimer,
   });
 
+  // The codes and the disclaimer question go side by side; the listing only for a room that opens.
   it.each([
     [
       'asks for its disclaimer',
       { isNeedVisible: true, templateBody: 'x' },
       '/pages/dataRoom/dataRoomDisclaimer/index',
+      [],
     ],
-    ['has none', { isNeedVisible: false }, '/pages/dataRoom/dataRoomInside/index?activeIndex=0'],
-  ])('a room that %s opens %s with the room and its codes in the stores', async (_, disclaimer, url) => {
-    HotStore('useReportFileStore').setReportFile({ fileName: 'old', id: 'x', backPageCount: 2 });
-    const { wrapper, asked } = await openList(
-      enterTable({ code: 1, data: { auth: ['dataroom:file'] } }, { code: 1, data: disclaimer }),
-    );
-    await wrapper.findAll('.room-card')[0].trigger('click');
-    await flushPromises();
-    expect(asked.slice(1).map((call) => call.path)).toEqual([
-      '/dataroom/GetDrUserAuths',
-      '/dataroom/getdisclaimertemplate',
-    ]);
-    expect(kit.navCalls.map((call) => call.url)).toEqual([url]);
-    expect(HotStore('useDataroomStore').dataRoomInfo).toEqual({
-      dataroomId: 'r1',
-      dataroomName: 'Harbour deal',
-      enterpriseId: 'e1',
-      isDrLink: 1,
-    });
-    expect(HotStore('usePermissionStore').dataRoomPermissionCodeList).toEqual(['dataroom:file']);
-    expect(HotStore('useReportFileStore').fileInfo).toEqual({
-      fileName: '',
-      fileId: '',
-      id: '',
-      fileType: 0,
-      drFileType: 0,
-      backPageCount: 2,
-    });
-  });
+    [
+      'has none',
+      { isNeedVisible: false },
+      '/pages/dataRoom/dataRoomInside/index?activeIndex=0',
+      ['/drFile/getuserchildren'],
+    ],
+  ])(
+    'a room that %s opens %s with the room and its codes in the stores',
+    async (_, disclaimer, url, listing) => {
+      HotStore('useReportFileStore').setReportFile({ fileName: 'old', id: 'x', backPageCount: 2 });
+      const { wrapper, asked } = await openList(
+        enterTable({ code: 1, data: { auth: ['dataroom:file'] } }, { code: 1, data: disclaimer }),
+      );
+      await wrapper.findAll('.room-card')[0].trigger('click');
+      await flushPromises();
+      expect(asked.slice(1).map((call) => call.path)).toEqual([
+        '/dataroom/GetDrUserAuths',
+        '/dataroom/getdisclaimertemplate',
+        ...listing,
+      ]);
+      expect(kit.navCalls.map((call) => call.url)).toEqual([url]);
+      expect(HotStore('useDataroomStore').dataRoomInfo).toEqual({
+        dataroomId: 'r1',
+        dataroomName: 'Harbour deal',
+        enterpriseId: 'e1',
+        isDrLink: 1,
+      });
+      expect(HotStore('usePermissionStore').dataRoomPermissionCodeList).toEqual(['dataroom:file']);
+      expect(HotStore('useReportFileStore').fileInfo).toEqual({
+        fileName: '',
+        fileId: '',
+        id: '',
+        fileType: 0,
+        drFileType: 0,
+        backPageCount: 2,
+      });
+    },
+  );
 
   const earlierRoom = { dataroomId: 'r0', dataroomName: 'Earlier', enterpriseId: 'e0', isDrLink: 0 };
   const roomHeaders = () =>

@@ -1,12 +1,13 @@
 // Entering a room from its card: its permission codes and its disclaimer question are
-// asked for that room; only then does it become the current one, and the disclaimer or
-// the workspace opens.
+// asked for that room side by side; only then does it become the current one, and the
+// disclaimer or the workspace opens, the workspace's top-level listing asked for as it opens.
 import { HotStore } from '@/state';
 import { getKit } from '@/kit';
 import { getDisclaimerTemplate } from '@/services/api/dataroom';
 import { failureMessage, roomHeader, type RequestFailure } from '@/services/http';
 import { httpMessage } from '@/services/http/messages';
-import { getRouter } from '@/utils/router';
+import { getRouter, usePermission } from '@/utils/router';
+import { prefetchTopLevel } from '@/hooks/useFileListQuery';
 import { toast } from '@/utils';
 import type { DataRoomListItem, DisclaimerTemplate } from '@/types/dataRoom';
 
@@ -27,12 +28,16 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
   getKit().nav.preload({ url: WORKSPACE_PAGE });
   try {
     const header = roomHeader({ dataroomId: room.id, enterpriseId: room.enterpriseID });
-    const codes = await HotStore('usePermissionStore').fetchDataRoomPermissionCodes(header);
+    // The two questions do not depend on each other; the codes are judged first.
+    const asking = HotStore('usePermissionStore').fetchDataRoomPermissionCodes(header);
+    const disclaimer = getDisclaimerTemplate<DisclaimerTemplate>({}, { header });
+    disclaimer.catch(() => undefined);
+    const codes = await asking;
     if (!codes) {
       toast(httpMessage('failed', getKit().device.getLocale()));
       return;
     }
-    const response = await getDisclaimerTemplate<DisclaimerTemplate>({}, { header });
+    const response = await disclaimer;
     HotStore('useReportFileStore').setReportFile({
       fileName: '',
       fileId: '',
@@ -47,7 +52,10 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
       isDrLink: room.isDrLink,
     });
     HotStore('usePermissionStore').setDataRoomPermissionCodeList(codes);
-    await getRouter().push(response.data.data?.isNeedVisible ? DISCLAIMER_PAGE : WORKSPACE_PAGE);
+    const needed = Boolean(response.data.data?.isNeedVisible);
+    // A room whose disclaimer is not yet agreed to lists nothing.
+    if (!needed && usePermission().hasPermission('dataroom:file')) prefetchTopLevel(room.id);
+    await getRouter().push(needed ? DISCLAIMER_PAGE : WORKSPACE_PAGE);
   } catch (reason) {
     // The card stays where it is; a refusal says why, a failed road the client has told of.
     if ((reason as Partial<RequestFailure> | null)?.kind === 'server') toast(failureMessage(reason));
