@@ -21,6 +21,14 @@ export interface AppOptions {
   tokenTtlMs?: number;
 }
 
+/** Built files whose names carry their content's hash: a new build gives them new names. */
+const HASHED_ASSET = /^\/assets\//;
+
+/** Hashed files are kept for a year; the page shell and the rest are checked each time. */
+export function cacheControlOf(urlPath: string): string {
+  return HASHED_ASSET.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Paths the app's own client calls; a miss under them is an API miss, never the app's page. */
 const SERVICE_PATH = /^\/([a-z]{2}\/)?(api|files)(\/|$)|^\/__dev(\/|$)/;
 
@@ -58,7 +66,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.mode !== 'production') await registerDevRoutes(app, context, calls);
 
   if (options.distDir) {
-    await app.register(fastifyStatic, { root: options.distDir });
+    const root = options.distDir;
+    await app.register(fastifyStatic, {
+      root,
+      // The build's .br and .gz copies go to browsers that ask for them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        void reply.header('cache-control', cacheControlOf(path.slice(root.length).replace(/\\/g, '/')));
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -2,6 +2,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './server.ts';
 
@@ -12,6 +14,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app shell</title>');
   writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(distDir, 'assets', 'main.js.br'), brotliCompressSync('console.log(1)'));
   server = await startServer({ port: 0, mode: 'test', distDir });
 });
 afterAll(async () => {
@@ -31,6 +34,43 @@ describe('the running server', () => {
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toContain(text);
   });
+
+  /** A GET that hands back the body as sent, without decoding it. */
+  const getRaw = (path: string, acceptEncoding: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolve, reject) => {
+        const call = request(
+          server.url + path,
+          { headers: { 'accept-encoding': acceptEncoding } },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+          },
+        );
+        call.on('error', reject);
+        call.end();
+      },
+    );
+
+  it('sends the built copy compressed to a browser that asks for it, and keeps hashed files for a year', async () => {
+    const compressed = await getRaw('/assets/main.js', 'gzip, deflate, br');
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.body).toString()).toBe('console.log(1)');
+    expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = await getRaw('/assets/main.js', 'identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe('console.log(1)');
+  });
+
+  it.each(['/', '/pages/dataRoom/dataRoomList/index'])(
+    'has the browser check the page shell %s each time',
+    async (path) => {
+      const shell = await getRaw(path, 'br');
+      expect(shell.headers['cache-control']).toBe('no-cache');
+      expect(shell.body.toString()).toContain('app shell');
+    },
+  );
 
   it('delivers a push message to the stream that owns the client id', async () => {
     const controller = new AbortController();
