@@ -1,7 +1,8 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -16,17 +17,23 @@ function precompress(): Plugin {
     name: 'nimbusfold-precompress',
     apply: 'build',
     enforce: 'post',
-    writeBundle(options, bundle) {
+    async writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist';
-      for (const fileName of Object.keys(bundle)) {
-        if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue;
-        const path = join(dir, fileName);
-        const text = readFileSync(path);
-        if (text.length < 1024) continue;
-        const br = brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-        writeFileSync(`${path}.br`, br);
-        writeFileSync(`${path}.gz`, gzipSync(text, { level: 9 }));
-      }
+      const toBrotli = promisify(brotliCompress);
+      const toGzip = promisify(gzip);
+      const texts = Object.keys(bundle).filter((fileName) => /\.(js|css|html|svg|json)$/.test(fileName));
+      await Promise.all(
+        texts.map(async (fileName) => {
+          const path = join(dir, fileName);
+          const text = await readFile(path);
+          if (text.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            toBrotli(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 10 } }),
+            toGzip(text, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+        }),
+      );
     },
   };
 }

@@ -1,4 +1,5 @@
-// Performance measurements: start-up, the 999-entry room, bundle size, against a static floor.
+// Performance measurements: start-up, opening the 999- and the 100-entry room, scrolling,
+// bundle size, each beside a floor that does the same work as a plain page, in the same run.
 // Builds the app, starts the stand-in service with the large seed, and drives Debian's
 // Chromium at 375×812 under 4× CPU throttling. Prints one table of medians and spreads.
 import { spawn } from 'node:child_process';
@@ -16,6 +17,27 @@ const THROTTLE = 4;
 const EMAIL = 'demo@nimbusfold.test';
 const PASSWORD = process.env.SEED_PASSWORD ?? 'NimbusDemo#2026';
 const LARGE_ROOM = 'Large Archive';
+const MEDIUM_ROOM = 'Medium Archive';
+const API = '/cn/api';
+const SAVED_USER_KEY = 'nimbusfold:useUserStore';
+// The bodies the app sends: the room list and a room's top level.
+const ROOM_LIST_QUERY = {
+  searchName: '',
+  sorts: [{ SortProperty: 'lastVisitTime', SortType: 1 }],
+  isEnableEnter: 1,
+};
+const TOP_LEVEL_QUERY = {
+  index: 1,
+  pageSize: 999,
+  seq: null,
+  parentId: null,
+  parentName: '',
+  searchName: '',
+  isFavourites: null,
+  sorts: [{}],
+};
+/** Pause before scrolling, so late work of the opening does not count as scrolling. */
+const SETTLE_MS = 1000;
 const ROOM_CARD = '.room-card';
 const FILE_ROW = '.file-card';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -33,11 +55,6 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function summary(values, unit, digits = 0) {
-  const fmt = (v) => v.toFixed(digits);
-  return `${fmt(median(values))} ${unit} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
-}
-
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Starts the service on a fresh database seeded with the large room and 200 rooms. */
@@ -49,7 +66,7 @@ async function startService(distDir) {
 
 /** Signs in through the API and returns the saved user record the app restores at start. */
 async function signedInStorage(baseUrl) {
-  const answer = await fetch(`${baseUrl}/cn/api/login/CheckUserByAPP`, {
+  const answer = await fetch(`${baseUrl}${API}/login/CheckUserByAPP`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -67,6 +84,21 @@ async function signedInStorage(baseUrl) {
   return { userInfo: user, token: user.nimbusFoldToken, appArea: 0 };
 }
 
+/** The rooms the floors open, as the room list gives them. */
+async function benchRooms(baseUrl, token) {
+  const answer = await fetch(`${baseUrl}${API}/dataroom/getdatarooms`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', nimbusfoldtoken: token },
+    body: JSON.stringify(ROOM_LIST_QUERY),
+  }).then((response) => response.json());
+  const find = (name) => {
+    const room = answer.data.find((r) => r.drName === name);
+    if (!room) throw new Error(`bench room missing: ${name}`);
+    return room;
+  };
+  return { large: find(LARGE_ROOM), medium: find(MEDIUM_ROOM) };
+}
+
 async function newPage(browser, baseUrl, saved) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -80,7 +112,7 @@ async function newPage(browser, baseUrl, saved) {
       ([key, value]) => {
         if (!localStorage.getItem(key)) localStorage.setItem(key, value);
       },
-      ['nimbusfold:useUserStore', JSON.stringify(saved)],
+      [SAVED_USER_KEY, JSON.stringify(saved)],
     );
   }
   const page = await context.newPage();
@@ -120,6 +152,15 @@ async function drawnAt(page, selector, count) {
   );
 }
 
+/** The paint entry is queued a little after the frame that drew it. */
+async function firstContentfulPaint(page) {
+  const name = 'first-contentful-paint';
+  await page
+    .waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 5000 })
+    .catch(() => undefined);
+  return page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN, name);
+}
+
 const blocking = (tasks, from, to) =>
   tasks
     .filter((t) => t.start >= from && t.start < to)
@@ -129,9 +170,7 @@ async function coldStart(browser, baseUrl, saved) {
   const { context, page, requests } = await newPage(browser, baseUrl, saved);
   await page.goto(baseUrl);
   const drawn = await drawnAt(page, ROOM_CARD, 1);
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
+  const fcp = await firstContentfulPaint(page);
   const tasks = await page.evaluate(() => window.__longTasks);
   const result = { fcp, drawn, tbt: blocking(tasks, 0, drawn), requests: [...requests] };
   await context.close();
@@ -174,22 +213,119 @@ function scrollThrough(page, rowSelector) {
   }, rowSelector);
 }
 
-async function largeRoom(browser, baseUrl, saved) {
+/** Heap in use after a collection, so the figure is what the page holds. */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/** Opens a room from its card on the room list: tap to the first rows drawn, longest task, heap; the scroll when asked. */
+async function openRoom(browser, baseUrl, saved, roomName, { scroll }) {
   const { context, page, cdp } = await newPage(browser, baseUrl, saved);
   await page.goto(baseUrl);
   await drawnAt(page, ROOM_CARD, 1);
-  const card = page.locator(ROOM_CARD, { hasText: LARGE_ROOM }).first();
+  const card = page.locator(ROOM_CARD, { hasText: roomName }).first();
   await card.scrollIntoViewIfNeeded();
   const tapAt = await page.evaluate(() => performance.now());
   await card.tap();
   const drawn = await drawnAt(page, `.kit-page:not([style*="display: none"]) ${FILE_ROW}`, 1);
+  // tasks started by the opening may end after the rows are drawn
+  await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__longTasks);
   const longest = Math.max(0, ...tasks.filter((t) => t.start >= tapAt).map((t) => t.duration));
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  const scroll = await scrollThrough(page, FILE_ROW);
+  const heap = await heapUsed(cdp);
+  let scrolled = {};
+  if (scroll) {
+    await page.waitForTimeout(SETTLE_MS);
+    scrolled = await scrollThrough(page, FILE_ROW);
+  }
   await context.close();
-  return { open: drawn - tapAt, longest, heap, ...scroll };
+  return { open: drawn - tapAt, longest, heap, ...scrolled };
+}
+
+/** A plain page on the app's origin; `body` holds its markup and script. */
+async function floorPage(browser, baseUrl, saved, path, body) {
+  const opened = await newPage(browser, baseUrl, saved);
+  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${FLOOR_STYLE}</head><body>${body}</body></html>`;
+  await opened.page.route(`${baseUrl}${path}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await opened.page.goto(`${baseUrl}${path}`);
+  return opened;
+}
+
+const FLOOR_STYLE = `<style>
+  body{margin:0;font-family:sans-serif;background:#f1f3f8}.row,.room-card,.file-card{display:flex;gap:12px;padding:12px 16px;background:#fff;border-bottom:1px solid #eee}
+  .icon{width:32px;height:32px;background:#B9202A;border-radius:4px}.name{margin:0;font-size:15px}.meta{margin:4px 0 0;color:#888;font-size:12px}
+  </style>`;
+
+/** Draws one row of a name and a meta line with DOM calls. */
+const FLOOR_ROW = `function row(cls, name, meta) {
+  const el = document.createElement('div'); el.className = cls;
+  const icon = document.createElement('span'); icon.className = 'icon';
+  const text = document.createElement('div');
+  const p = document.createElement('p'); p.className = 'name'; p.textContent = name;
+  const m = document.createElement('p'); m.className = 'meta'; m.textContent = meta;
+  text.append(p, m); el.append(icon, text); return el;
+}`;
+
+/** Start floor: reads the saved token, asks for the room list with the app's request, draws the cards. */
+async function startFloor(browser, baseUrl, saved) {
+  const script = `<script>${FLOOR_ROW}
+    const saved = JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_USER_KEY)}) || '{}');
+    fetch(${JSON.stringify(API + '/dataroom/getdatarooms')}, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=UTF-8', nimbusfoldtoken: saved.token },
+      body: ${JSON.stringify(JSON.stringify(ROOM_LIST_QUERY))},
+    }).then((r) => r.json()).then((answer) => {
+      const list = document.createDocumentFragment();
+      for (const room of answer.data) list.append(row('room-card', room.drName, 'Last Login Time : ' + (room.lastVisitTime || '')));
+      document.body.append(list);
+    });
+  </script>`;
+  const { context, page } = await floorPage(browser, baseUrl, saved, '/__bench/start-floor', script);
+  const drawn = await drawnAt(page, ROOM_CARD, 1);
+  const fcp = await firstContentfulPaint(page);
+  const tasks = await page.evaluate(() => window.__longTasks);
+  await context.close();
+  return { drawn, fcp, tbt: blocking(tasks, 0, drawn) };
+}
+
+/** Room floor: a tap asks for the room's top level with the app's body and draws the first screen of rows. */
+async function roomFloor(browser, baseUrl, saved, room) {
+  const script = `<div class="room-card" id="room">${room.drName}</div><script>${FLOOR_ROW}
+    document.getElementById('room').addEventListener('click', () => {
+      const saved = JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_USER_KEY)}) || '{}');
+      fetch(${JSON.stringify(API + '/drFile/getuserchildren')}, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json;charset=UTF-8',
+          nimbusfoldtoken: saved.token,
+          a_enterpriseid: ${JSON.stringify(room.enterpriseID)},
+          a_dataroomid: ${JSON.stringify(room.id)},
+        },
+        body: ${JSON.stringify(JSON.stringify(TOP_LEVEL_QUERY))},
+      }).then((r) => r.json()).then((answer) => {
+        document.body.textContent = '';
+        const list = document.createDocumentFragment();
+        const screen = Math.ceil(innerHeight / 72);
+        for (const entry of answer.data.slice(0, screen))
+          list.append(row('file-card', entry.seq + ' ' + (entry.name || entry.folderName || ''), (entry.fileModifiedTime || '') + ' ' + (entry.fileSizeValue || '')));
+        document.body.append(list);
+      });
+    });
+  </script>`;
+  const { context, page } = await floorPage(browser, baseUrl, saved, '/__bench/room-floor', script);
+  await drawnAt(page, ROOM_CARD, 1);
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.locator(ROOM_CARD).tap();
+  const drawn = await drawnAt(page, FILE_ROW, 1);
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() => window.__longTasks);
+  const longest = Math.max(0, ...tasks.filter((t) => t.start >= tapAt).map((t) => t.duration));
+  await context.close();
+  return { open: drawn - tapAt, longest };
 }
 
 function staticFloorHtml() {
@@ -198,12 +334,10 @@ function staticFloorHtml() {
     (_, i) =>
       `<div class="row"><span class="icon"></span><div><p class="name">Entry ${i + 1}.pdf</p><p class="meta">2026-12-01 10:00:00 CST · 1.2 MB</p></div></div>`,
   ).join('');
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
-    body{margin:0;font-family:sans-serif;background:#f1f3f8}.row{display:flex;gap:12px;padding:12px 16px;background:#fff;border-bottom:1px solid #eee}
-    .icon{width:32px;height:32px;background:#B9202A;border-radius:4px}.name{margin:0;font-size:15px}.meta{margin:4px 0 0;color:#888;font-size:12px}
-    </style></head><body>${rows}</body></html>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">${FLOOR_STYLE}</head><body>${rows}</body></html>`;
 }
 
+/** Scroll floor: the same 999 rows as static HTML, scrolled the same way. */
 async function staticFloor(browser) {
   const { context, page } = await newPage(browser);
   const html = staticFloorHtml();
@@ -212,9 +346,28 @@ async function staticFloor(browser) {
   );
   await page.goto('http://floor.invalid/');
   const drawn = await drawnAt(page, '.row', 999);
+  await page.waitForTimeout(SETTLE_MS);
   const { dropped } = await scrollThrough(page, '.row');
   await context.close();
   return { drawn, dropped };
+}
+
+/** One round of every measurement, app and floors side by side under the same load. */
+async function round(browser, baseUrl, saved, rooms) {
+  return {
+    start: await coldStart(browser, baseUrl, saved),
+    startFloor: await startFloor(browser, baseUrl, saved),
+    large: await openRoom(browser, baseUrl, saved, LARGE_ROOM, { scroll: true }),
+    largeFloor: await roomFloor(browser, baseUrl, saved, rooms.large),
+    medium: await openRoom(browser, baseUrl, saved, MEDIUM_ROOM, { scroll: false }),
+    scrollFloor: await staticFloor(browser),
+  };
+}
+
+const fmt = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+
+function spread(values, unit, digits = 0) {
+  return `${fmt(median(values), digits)} ${unit} (${fmt(Math.min(...values), digits)}–${fmt(Math.max(...values), digits)})`;
 }
 
 async function main() {
@@ -229,125 +382,139 @@ async function main() {
   });
   try {
     const saved = await signedInStorage(server.url);
+    const rooms = await benchRooms(server.url, saved.token);
     // warm-up: the first start pays for the disk cache and the service's own start
-    await coldStart(browser, server.url, saved);
-    await largeRoom(browser, server.url, saved);
-    await staticFloor(browser);
+    await round(browser, server.url, saved, rooms);
+    const rounds = [];
+    for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, server.url, saved, rooms));
 
-    const starts = [];
-    const rooms = [];
-    const floors = [];
-    for (let i = 0; i < RUNS; i++) {
-      starts.push(await coldStart(browser, server.url, saved));
-      rooms.push(await largeRoom(browser, server.url, saved));
-      floors.push(await staticFloor(browser));
-    }
-    const startBytes = starts[0].requests;
+    const pick = (key, field) => rounds.map((r) => r[key][field]);
+    const ratios = (a, b, floorMin = 0) => a.map((v, i) => v / Math.max(b[i], floorMin));
+    const startBytes = rounds[0].start.requests;
     const js = startBytes.filter((r) => r.type === 'script');
     const css = startBytes.filter((r) => r.type === 'stylesheet');
     const sum = (list, field) => list.reduce((total, r) => total + r[field], 0);
-    const ratio = rooms.map((r, i) => r.open / floors[i].drawn);
+    const jsGzip = sum(js, 'gzip') / 1024;
 
+    const startDrawn = pick('start', 'drawn');
+    const startFloorDrawn = pick('startFloor', 'drawn');
+    const largeOpen = pick('large', 'open');
+    const largeFloorOpen = pick('largeFloor', 'open');
+    const mediumOpen = pick('medium', 'open');
+    const dropped = pick('large', 'dropped');
+    const floorDropped = pick('scrollFloor', 'dropped');
+    const heapLarge = pick('large', 'heap').map((h) => h / 1048576);
+    const heapMedium = pick('medium', 'heap').map((h) => h / 1048576);
+    const startRatio = ratios(startDrawn, startFloorDrawn);
+    const roomRatio = ratios(largeOpen, largeFloorOpen);
+    // a floor that drops no frame counts as one, so the ratio stays a number
+    const scrollRatio = ratios(dropped, floorDropped, 1);
+    const entriesGrowth = 999 / 100;
+    const openGrowth = ratios(largeOpen, mediumOpen);
+    const heapGrowth = ratios(heapLarge, heapMedium);
+    const longest = pick('large', 'longest');
+    const tbt = pick('start', 'tbt');
+    const seen = Math.min(...pick('large', 'seen'));
+
+    const within = (ok) => (ok ? 'yes' : 'NO');
     const rowsOut = [
       [
-        'cold start: first contentful paint',
-        summary(
-          starts.map((s) => s.fcp),
-          'ms',
-        ),
+        'start: room list drawn',
+        spread(startDrawn, 'ms'),
+        spread(startFloorDrawn, 'ms'),
+        spread(startRatio, '×', 2),
+        '≤ 1.5× and ≤ 1000 ms',
+        within(median(startRatio) <= 1.5 && median(startDrawn) <= 1000),
+      ],
+      [
+        'start: first contentful paint',
+        spread(pick('start', 'fcp'), 'ms'),
+        spread(pick('startFloor', 'fcp'), 'ms'),
+        '',
+        '',
         '',
       ],
       [
-        'cold start: room list drawn',
-        summary(
-          starts.map((s) => s.drawn),
-          'ms',
-        ),
-        '≤ 1500 ms',
-      ],
-      [
-        'cold start: total blocking time',
-        summary(
-          starts.map((s) => s.tbt),
-          'ms',
-        ),
+        'start: total blocking time',
+        spread(tbt, 'ms'),
+        spread(pick('startFloor', 'tbt'), 'ms'),
         '',
+        '≤ 300 ms',
+        within(median(tbt) <= 300),
       ],
       [
-        'JS at start (raw / gzip)',
+        'start: JS (raw / gzip)',
         `${kib(sum(js, 'raw'))} / ${kib(sum(js, 'gzip'))} in ${js.length} files`,
-        '≤ 150 KiB gzip',
+        '',
+        '',
+        '≤ 100 KiB gzip',
+        within(jsGzip <= 100),
       ],
       [
-        'CSS at start (raw / gzip)',
+        'start: CSS (raw / gzip)',
         `${kib(sum(css, 'raw'))} / ${kib(sum(css, 'gzip'))} in ${css.length} files`,
+        '',
+        '',
+        '',
         '',
       ],
       [
         '999-entry room: tap to rows drawn',
-        summary(
-          rooms.map((r) => r.open),
-          'ms',
-        ),
-        '≤ 400 ms',
+        spread(largeOpen, 'ms'),
+        spread(largeFloorOpen, 'ms'),
+        spread(roomRatio, '×', 2),
+        '≤ 1.5×',
+        within(median(roomRatio) <= 1.5),
       ],
       [
         '999-entry room: longest task after tap',
-        summary(
-          rooms.map((r) => r.longest),
-          'ms',
-        ),
-        '≤ 200 ms',
-      ],
-      [
-        '999-entry room: dropped frames scrolling to the end',
-        summary(
-          rooms.map((r) => r.dropped),
-          'frames',
-        ),
-        'smooth',
-      ],
-      [
-        '999-entry room: entries seen scrolling to the end',
-        String(Math.min(...rooms.map((r) => r.seen))),
-        '999',
-      ],
-      [
-        '999-entry room: JS heap after drawing',
-        summary(
-          rooms.map((r) => r.heap / 1048576),
-          'MiB',
-          1,
-        ),
+        spread(longest, 'ms'),
+        spread(pick('largeFloor', 'longest'), 'ms'),
         '',
+        '≤ 100 ms',
+        within(median(longest) <= 100),
       ],
       [
-        'static floor: 999 rows of plain HTML drawn',
-        summary(
-          floors.map((f) => f.drawn),
-          'ms',
-        ),
+        '999-entry room: dropped frames to the end',
+        spread(dropped, 'frames'),
+        spread(floorDropped, 'frames'),
+        spread(scrollRatio, '×', 2),
+        '≤ 2×',
+        within(median(scrollRatio) <= 2),
+      ],
+      ['999-entry room: entries seen on the way', String(seen), '999', '', '999', within(seen === 999)],
+      ['999-entry room: JS heap after drawing', spread(heapLarge, 'MiB', 1), '', '', '', ''],
+      ['100-entry room: tap to rows drawn', spread(mediumOpen, 'ms'), '', '', '', ''],
+      ['100-entry room: JS heap after drawing', spread(heapMedium, 'MiB', 1), '', '', '', ''],
+      [
+        'growth 100 → 999 entries: open time',
+        spread(openGrowth, '×', 2),
         '',
+        '',
+        `≤ ${entriesGrowth.toFixed(2)}× (entries)`,
+        within(median(openGrowth) <= entriesGrowth),
       ],
       [
-        'static floor: dropped frames scrolling to the end',
-        summary(
-          floors.map((f) => f.dropped),
-          'frames',
-        ),
+        'growth 100 → 999 entries: JS heap',
+        spread(heapGrowth, '×', 2),
         '',
+        '',
+        `≤ ${entriesGrowth.toFixed(2)}× (entries)`,
+        within(median(heapGrowth) <= entriesGrowth),
       ],
-      ['999-entry room ÷ static floor', summary(ratio, '×', 2), '≤ 3×'],
     ];
-    const width = Math.max(...rowsOut.map((r) => r[0].length));
-    const valueWidth = Math.max(...rowsOut.map((r) => r[1].length));
+    const header = ['measure', 'app', 'floor', 'app ÷ floor', 'bound', 'within'];
+    const widths = header.map((h, c) => Math.max(h.length, ...rowsOut.map((r) => r[c].length)));
+    const line = (cells) => `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
     console.log(
-      `\nChromium ${browser.version()}, 375×812, ${THROTTLE}× CPU throttling, median (min–max) of ${RUNS} runs after a warm-up\n`,
+      `\nChromium ${browser.version()}, 375×812, ${THROTTLE}× CPU throttling, median (min–max) of ${RUNS} runs after a warm-up; floors measured in the same runs\n`,
     );
-    console.log(`| ${'measure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} | target |`);
-    console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(valueWidth + 2)}|--------|`);
-    for (const [name, value, target] of rowsOut)
-      console.log(`| ${name.padEnd(width)} | ${value.padEnd(valueWidth)} | ${target} |`);
+    console.log(line(header));
+    console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+    for (const row of rowsOut) console.log(line(row));
+    console.log(
+      '\nFloors: start = a plain page that reads the saved token, asks for the room list and draws the cards; room = a plain page whose tap asks for the same listing and draws the first screen of rows; scroll = the 999 rows as static HTML.',
+    );
     console.log('\nLargest files loaded at start:');
     for (const file of [...startBytes].sort((x, y) => y.gzip - x.gzip).slice(0, 6)) {
       console.log(`  ${file.url.replace(/^.*\//, '')}: ${kib(file.raw)} raw, ${kib(file.gzip)} gzip`);

@@ -6,6 +6,7 @@ import AppHeader from '@/components/AppHeader/AppHeader.vue';
 import AuthDia from '@/components/AuthDia/index.vue';
 import { startKit } from '@/kit/start';
 import { createTranslation, loadLocale } from '@/locale';
+import { prefetchRoomList } from '@/hooks/useRoomList';
 import { shareMixin } from '@/mixins/shareMixin';
 import { storePlugin } from '@/state';
 
@@ -21,7 +22,11 @@ async function main(): Promise<void> {
   app.component('auth-dia', AuthDia);
   app.mixin(shareMixin);
   // Reads are synchronous afterwards: the saved values are in memory before any store exists.
-  await Promise.all([kit.storage.restore(), loadLocale(locale)]);
+  await Promise.all([
+    // A signed-in user's room list is asked for at once, while the app mounts.
+    kit.storage.restore().then(prefetchRoomList),
+    loadLocale(locale),
+  ]);
   app.mount('#app');
 }
 

@@ -40,6 +40,7 @@ export const SEED = {
     phoneLinks: 'dr-cedar',
     closed: 'dr-delta',
     large: 'dr-large',
+    medium: 'dr-medium',
   },
   files: {
     corporate: 'f-corporate',
@@ -394,7 +395,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
   })();
 }
 
-/** A room with 999 top-level entries and 200 more rooms, all for the demo user. */
+/** Rooms with 999 and with 100 top-level entries and 200 more rooms, all for the demo user. */
 function seedLarge(db: Database.Database, ago: (days: number, hours?: number) => string): void {
   const { enterprises: E, users: U, rooms: R } = SEED;
   const addRoom = (id: string, drName: string, days: number) => {
@@ -407,28 +408,33 @@ function seedLarge(db: Database.Database, ago: (days: number, hours?: number) =>
       lastVisitTime: ago(days),
     });
   };
+  const addEntries = (roomId: string, key: string, count: number) => {
+    for (let i = 1; i <= count; i++) {
+      const isFolder = i % 10 === 0;
+      const fileType = (i % 9) + 1;
+      insert(db, 'dr_files', {
+        id: `f-${key}-${i}`,
+        dataroomId: roomId,
+        parentId: null,
+        drFileType: isFolder ? 0 : 1,
+        name: isFolder ? `Folder ${i}` : `Document ${i}.${FILE_TYPE_NAMES[fileType]}`,
+        seq: String(i),
+        fileType: isFolder ? 0 : fileType,
+        fileTypeName: isFolder ? '' : FILE_TYPE_NAMES[fileType],
+        fileSubject: isFolder ? '' : `Document ${i}`,
+        fileId: isFolder ? '' : `stored-${key}-${i}`,
+        fileSize: isFolder ? 0 : 1000 * i,
+        contentKey: isFolder ? '' : `${CONTENT_KIND_BY_FILE_TYPE[fileType]}:Document ${i}`,
+        uploaderId: U.ana,
+        fileCreatedTime: ago(i % 90),
+        fileModifiedTime: ago(i % 60),
+      });
+    }
+  };
   addRoom(R.large, 'Large Archive', 0);
-  for (let i = 1; i <= 999; i++) {
-    const isFolder = i % 10 === 0;
-    const fileType = (i % 9) + 1;
-    insert(db, 'dr_files', {
-      id: `f-large-${i}`,
-      dataroomId: R.large,
-      parentId: null,
-      drFileType: isFolder ? 0 : 1,
-      name: isFolder ? `Folder ${i}` : `Document ${i}.${FILE_TYPE_NAMES[fileType]}`,
-      seq: String(i),
-      fileType: isFolder ? 0 : fileType,
-      fileTypeName: isFolder ? '' : FILE_TYPE_NAMES[fileType],
-      fileSubject: isFolder ? '' : `Document ${i}`,
-      fileId: isFolder ? '' : `stored-large-${i}`,
-      fileSize: isFolder ? 0 : 1000 * i,
-      contentKey: isFolder ? '' : `${CONTENT_KIND_BY_FILE_TYPE[fileType]}:Document ${i}`,
-      uploaderId: U.ana,
-      fileCreatedTime: ago(i % 90),
-      fileModifiedTime: ago(i % 60),
-    });
-  }
+  addEntries(R.large, 'large', 999);
+  addRoom(R.medium, 'Medium Archive', 0);
+  addEntries(R.medium, 'medium', 100);
   for (let i = 1; i <= 200; i++) addRoom(`dr-bulk-${i}`, `Portfolio Room ${String(i).padStart(3, '0')}`, i);
 }
 

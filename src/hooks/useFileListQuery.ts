@@ -2,6 +2,7 @@
 // filter. Every change starts again at page 1.
 import { getUserChildren } from '@/services/api/drFile';
 import { removeSort, toggleSort, type SortItem } from '@/utils';
+import { createAskedAhead } from '@/utils/askedAhead';
 import type { DrFileItem, FileListQuery } from '@/types/drFile';
 
 export type SortChoice = 'time' | 'name';
@@ -49,26 +50,19 @@ export function toggleFavourites(query: FileListQuery): void {
 type Listing = ReturnType<typeof getUserChildren<DrFileItem[]>>;
 
 /** The top level of a room, asked for while its workspace opens; its File tab takes it once. */
-let opening: { roomId: string; askedAt: number; answer: Listing } | undefined;
-/** An answer asked for ahead and not taken by then is stale: the tab asks again. */
-const AHEAD_LIFETIME_MS = 10_000;
+const topLevelAhead = createAskedAhead<Awaited<Listing>>();
 
-const sameQuery = (a: FileListQuery, b: FileListQuery) => JSON.stringify(a) === JSON.stringify(b);
+const askListing = (query: FileListQuery) => () =>
+  getUserChildren<DrFileItem[]>({ ...query, sorts: [...query.sorts] });
+const listingKey = (roomId: string, query: FileListQuery) => `${roomId} ${JSON.stringify(query)}`;
 
 /** Asks for a room's top level ahead of its File tab, so the answer overlaps the page's start. */
 export function prefetchTopLevel(roomId: string): void {
-  const answer = listChildren(createTopLevelQuery());
-  // The File tab that takes the answer deals with a failure; one nobody takes is dropped.
-  answer.catch(() => undefined);
-  opening = { roomId, askedAt: Date.now(), answer };
+  const query = createTopLevelQuery();
+  topLevelAhead.ask(listingKey(roomId, query), askListing(query));
 }
 
-/** The listing for `query`: the answer asked for ahead when it is the same question about the same room. */
-export function listChildren(query: FileListQuery, roomId?: string): Listing {
-  const ahead = opening;
-  opening = undefined;
-  const fresh = ahead && Date.now() - ahead.askedAt < AHEAD_LIFETIME_MS;
-  if (fresh && roomId !== undefined && ahead.roomId === roomId && sameQuery(query, createTopLevelQuery()))
-    return ahead.answer;
-  return getUserChildren<DrFileItem[]>({ ...query, sorts: [...query.sorts] });
+/** The listing for `query` in room `roomId`: the answer asked for ahead when it is the same question. */
+export function listChildren(query: FileListQuery, roomId: string): Listing {
+  return topLevelAhead.take(listingKey(roomId, query), askListing(query));
 }

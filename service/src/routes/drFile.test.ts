@@ -183,7 +183,7 @@ describe('texts the service makes, in the language the app signed in with', () =
 });
 
 describe('the large seed', () => {
-  it('lists all 999 top-level entries of the large room in one page, and 204 rooms', async () => {
+  it('lists all 999 top-level entries of the large room, the 100 of the medium one, and 205 rooms', async () => {
     const large = await createTestService('test', { large: true });
     const token = await large.signIn();
     const rooms = await large.post(
@@ -191,14 +191,20 @@ describe('the large seed', () => {
       { searchName: '' },
       { nimbusfoldtoken: token },
     );
-    // The three demo rooms, the large room and 200 more.
-    expect(rooms.total).toBe(204);
+    // The three demo rooms, the large and the medium room and 200 more.
+    expect(rooms.total).toBe(205);
     const entries = await large.post<unknown[]>(
       '/api/drFile/getuserchildren',
       { index: 1, pageSize: 999, sorts: [{}] },
       large.inRoom(token, SEED.rooms.large),
     );
     expect(entries.data).toHaveLength(999);
+    const medium = await large.post<unknown[]>(
+      '/api/drFile/getuserchildren',
+      { index: 1, pageSize: 999, sorts: [{}] },
+      large.inRoom(token, SEED.rooms.medium),
+    );
+    expect(medium.data).toHaveLength(100);
     await large.close();
   });
 });
