@@ -59,9 +59,13 @@ for (const { locale, tabs, login, report } of locales) {
       await app.topPage().getByText(login, { exact: true }).first().tap();
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/bindNX/index');
       await check(page, 'sign-in page');
+
+      await page.locator('[data-test="region"]').tap();
+      await expect(page.locator('.van-action-sheet__item').first()).toBeVisible();
+      await check(page, 'region sheet');
     });
 
-    test('signed in: the room list, a room and its sheets, links, audit, account and reports', async ({
+    test('signed in: the room list, a room, its sheets and tabs, link settings, audit and account', async ({
       app,
       page,
     }) => {
@@ -77,6 +81,13 @@ for (const { locale, tabs, login, report } of locales) {
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomInside/index');
       await expect(visible(page, '.file-card').first()).toBeVisible();
       await check(page, "a room's files tab");
+
+      await visible(page, '[data-test="choose"]').first().tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/selectedView/index');
+      await expect(visible(page, '.selected-card').first()).toBeVisible();
+      await check(page, 'choosing entries');
+      await visible(page, '[data-test="cancel"]').tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomInside/index');
 
       await visible(page, '.file-card').filter({ hasText: '01 Corporate' }).tap();
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/customFileView/index');
@@ -94,8 +105,18 @@ for (const { locale, tabs, login, report } of locales) {
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkSetting/index');
       await check(page, 'link settings');
 
+      await visible(page, '[data-test="users-row"]').tap();
+      await expect(page.locator('[data-test="pick-row"]').first()).toBeVisible();
+      await check(page, 'user picker');
+      await page.locator('[data-test="close"]').tap();
+      await expect(page.locator('[data-test="pick-row"]')).toHaveCount(0);
+
       await app.back(2);
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomInside/index');
+      await visible(page, '.scroll-tabs__label').nth(1).tap();
+      await expect(visible(page, '.scroll-tabs__label').nth(1)).toHaveAttribute('aria-selected', 'true');
+      await check(page, 'my links tab');
+
       await visible(page, '.scroll-tabs__label').filter({ hasText: report }).tap();
       await expect(visible(page, '[data-test="generate"]')).toBeVisible();
       await check(page, 'report tab');
