@@ -54,6 +54,7 @@ for (const { locale, tabs, login, report } of locales) {
     test('signed out: the entry page and the sign-in page', async ({ app, page }) => {
       await openIn(app, locale);
       await expect(app.topPage().getByText(login, { exact: true }).first()).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
       await check(page, 'entry page, signed out');
 
       await app.topPage().getByText(login, { exact: true }).first().tap();

@@ -231,6 +231,7 @@ test('the account tab: storage, about us, phone binding for a purchase, account 
   await page.locator('.van-picker__confirm:visible').tap();
   await expect(on(app, '[data-test="language-label"]')).toHaveText('简体中文');
   await expect(on(app, '[data-test="logout"]')).toHaveText('退出登录');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
 
   await on(app, '[data-test="logout"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_TAB);

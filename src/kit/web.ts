@@ -110,6 +110,9 @@ export function createBrowserParts(platform: string) {
   const host = createPageHost(pageLoaders, events);
   const id = deviceId();
   const getLocale = () => localStorage.getItem(`${ownPrefix}locale`) ?? localeOf(navigator.language);
+  // Screen readers choose their voice by the document's language.
+  const markLanguage = (locale: string) => void (document.documentElement.lang = locale);
+  markLanguage(getLocale());
   const device: KitDevice = {
     getSystemInfoSync: () => systemInfo(host, id, platform),
     setClipboardData: writeClipboard,
@@ -135,7 +138,10 @@ export function createBrowserParts(platform: string) {
       await navigator.share({ title, url: new URL(path || '/', location.origin).href });
     },
     getLocale,
-    setLocale: (locale) => localStorage.setItem(`${ownPrefix}locale`, locale),
+    setLocale(locale) {
+      localStorage.setItem(`${ownPrefix}locale`, locale);
+      markLanguage(locale);
+    },
     getAppOrigin: () => location.origin,
     privacy: null,
   };
