@@ -146,6 +146,29 @@ for (const { locale, tabs, login, report } of locales) {
   });
 }
 
+test('the keyboard opens a room, stops at a file row and then at its more button, and opens both', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomInside/index');
+
+  const row = visible(page, '.file-card').filter({ hasText: '01 Corporate' });
+  await row.getByRole('button', { name: /01 Corporate/ }).focus();
+  await page.keyboard.press('Tab');
+  await expect(row.getByRole('button', { name: 'more' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: '01 Corporate' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).tap({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('dialog', { name: '01 Corporate' })).toHaveCount(0);
+
+  await row.getByRole('button', { name: /01 Corporate/ }).press('Enter');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/customFileView/index');
+  await expect(visible(page, '.app-header')).toContainText('01 Corporate');
+});
+
 test('a pinch zooms the page', async ({ app, page }) => {
   await app.open('/');
   const scale = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
