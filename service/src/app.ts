@@ -34,7 +34,13 @@ const SERVICE_PATH = /^\/([a-z]{2}\/)?(api|files)(\/|$)|^\/__dev(\/|$)/;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Open event streams must not hold up a shutdown.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // Route schemas check what a call sends; they never turn one type into another.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   const context: ServiceContext = {
     db: options.db,
     mode: options.mode,

@@ -122,3 +122,12 @@ export function outboxFor(context: ServiceContext, recipient: string): OutboxMes
     used: row.usedAt !== null,
   }));
 }
+
+/** When the codes a user had sent for a purpose since an instant went out, latest first. */
+export function codesSentBy(context: ServiceContext, userId: string, purpose: CodePurpose, since: number) {
+  return context.db
+    .prepare(
+      'SELECT createdAt FROM sent_codes WHERE userId = ? AND purpose = ? AND createdAt > ? ORDER BY id DESC',
+    )
+    .all(userId, purpose, since) as { createdAt: number }[];
+}

@@ -3,7 +3,8 @@ import { requireUser } from './access.ts';
 import type { ServiceContext } from './context.ts';
 import type { UserRow } from './db/rows.ts';
 import { success, type ApiResult } from './envelope.ts';
-import { asRecord, queryRecord, type Body } from './lib/body.ts';
+import type { Body } from './lib/body.ts';
+import { bodySchema, querySchema, shapeRefusal, type BodyShape } from './lib/shape.ts';
 
 export interface PublicCall {
   context: ServiceContext;
@@ -18,26 +19,45 @@ export interface Call extends PublicCall {
 
 type Answer = ApiResult | Promise<ApiResult>;
 
-export type Route =
-  | { method: 'GET' | 'POST'; path: string; public: true; handler: (call: PublicCall) => Answer }
-  | { method: 'GET' | 'POST'; path: string; public?: false; handler: (call: Call) => Answer };
+interface Shapes {
+  /** The body fields the handler reads and what each may be. */
+  body?: BodyShape;
+  /** The query keys the handler reads. */
+  query?: readonly string[];
+}
+
+export type Route = Shapes &
+  (
+    | { method: 'GET' | 'POST'; path: string; public: true; handler: (call: PublicCall) => Answer }
+    | { method: 'GET' | 'POST'; path: string; public?: false; handler: (call: Call) => Answer }
+  );
 
 /** Registers a family's routes; calls without `public` need a valid token. */
 export function registerRoutes(scope: FastifyInstance, context: ServiceContext, routes: Route[]): void {
   for (const route of routes) {
+    const users = new WeakMap<FastifyRequest, UserRow>();
     scope.route({
       method: route.method,
       url: route.path,
+      schema: {
+        querystring: querySchema(route.query),
+        ...(route.method === 'POST' ? { body: bodySchema(route.body) } : {}),
+      },
+      schemaErrorFormatter: shapeRefusal(route.body ?? {}),
+      // The token is checked before the body, so a caller without one learns nothing more.
+      preValidation: async (request) => {
+        if (!route.public) users.set(request, requireUser(context, request));
+        // Some calls post no body at all; they read as {}.
+        if (request.body === undefined || request.body === null || request.body === '') request.body = {};
+      },
       handler: async (request) => {
-        // The token is checked before the body, so a caller without one learns nothing more.
-        const user = route.public ? undefined : requireUser(context, request);
         const call: PublicCall = {
           context,
           request,
-          body: route.method === 'POST' ? asRecord(request.body) : {},
-          query: queryRecord(request.query),
+          body: route.method === 'POST' ? (request.body as Body) : {},
+          query: request.query as Record<string, string>,
         };
-        return route.public ? route.handler(call) : route.handler({ ...call, user: user as UserRow });
+        return route.public ? route.handler(call) : route.handler({ ...call, user: users.get(request)! });
       },
     });
   }

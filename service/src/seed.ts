@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 import { CONTENT_KIND_BY_FILE_TYPE } from './files/samples.ts';
 import { hashPasswordSync } from './lib/passwords.ts';
 import { formatTime } from './lib/time.ts';
-import { ensurePartnerTables } from './routes/account/store.ts';
 
 /** Password of every demo account unless SEED_PASSWORD names another. */
 const DEMO_PASSWORD = 'NimbusDemo#2026';
@@ -621,7 +620,6 @@ function seedAccountFlows(
   member(E.nimbus, U.switcher, ago(2), ['dataroom:file', 'dataroom:mylink']);
   member(E.taliro, U.switcher, '', ['dataroom:file']);
 
-  ensurePartnerTables(db);
   const application = (id: string, row: Row) =>
     insert(db, 'partner_applications', {
       id,

@@ -262,6 +262,39 @@ const MIGRATIONS: string[] = [
   -- The language the app signed in with; the texts the service makes for this session speak it.
   ALTER TABLE tokens ADD COLUMN language TEXT NOT NULL DEFAULT '';
   `,
+  `
+  -- Partner applications and their uploaded pictures. Older databases made these tables on
+  -- first use, hence IF NOT EXISTS.
+  CREATE TABLE IF NOT EXISTS partner_uploads (
+    path TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users(id),
+    contentType TEXT NOT NULL,
+    data BLOB NOT NULL,
+    createdTime TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS partner_applications (
+    id TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users(id),
+    enterpriseId TEXT NOT NULL REFERENCES enterprises(id),
+    -- 1 enterprise, 2 data room
+    applyType INTEGER NOT NULL,
+    -- 1 financing, 2 investing
+    applyRequestType INTEGER NOT NULL,
+    drId TEXT NOT NULL DEFAULT '',
+    proofPicture TEXT NOT NULL DEFAULT '',
+    businessLicense TEXT NOT NULL DEFAULT '',
+    belongTo TEXT NOT NULL,
+    position TEXT NOT NULL DEFAULT '',
+    categoryL2s TEXT NOT NULL DEFAULT '',
+    categoryL2sName TEXT NOT NULL DEFAULT '',
+    equipment TEXT NOT NULL DEFAULT '',
+    userPhone TEXT NOT NULL,
+    -- 0 pending, 1 passed, 2 rejected
+    audioStatus INTEGER NOT NULL DEFAULT 0,
+    rejectReason TEXT NOT NULL DEFAULT '',
+    applyDate TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Applies pending migrations; true when the database was new. */

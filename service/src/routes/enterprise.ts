@@ -1,19 +1,18 @@
-import type { EnterpriseRow } from '../db/rows.ts';
+import { findEnterprise, isEnterpriseMember } from '../db/enterprises.ts';
 import { success } from '../envelope.ts';
 import { requireText } from '../lib/body.ts';
 import { notFound } from '../lib/errors.ts';
 import type { Route } from '../route.ts';
-import { refuseExpiredEntry } from './entryExpiry.ts';
+import { ENTRY_EXPIRY_KEYS, refuseExpiredEntry } from './entryExpiry.ts';
 
 export const enterpriseRoutes: Route[] = [
   {
     // Readable by any signed-in user: an invitation shows the inviting enterprise.
     method: 'POST',
     path: '/enterprise/getenterpriseinfo',
+    body: { id: 'text' },
     handler: ({ context, body }) => {
-      const row = context.db
-        .prepare('SELECT * FROM enterprises WHERE id = ?')
-        .get(requireText(body, 'id')) as EnterpriseRow | undefined;
+      const row = findEnterprise(context.db, requireText(body, 'id'));
       if (!row) throw notFound('The enterprise does not exist');
       return success({
         id: row.id,
@@ -26,12 +25,10 @@ export const enterpriseRoutes: Route[] = [
   {
     method: 'GET',
     path: '/enterprise/checkenterpriseauth',
+    query: ['enterpriseId', ...ENTRY_EXPIRY_KEYS],
     handler: ({ context, user, query }) => {
       refuseExpiredEntry(context, query);
-      const member = context.db
-        .prepare('SELECT 1 FROM enterprise_members WHERE userId = ? AND enterpriseId = ?')
-        .get(user.id, (query.enterpriseId ?? '').trim());
-      return success(Boolean(member));
+      return success(isEnterpriseMember(context.db, user.id, (query.enterpriseId ?? '').trim()));
     },
   },
 ];

@@ -2,6 +2,7 @@ import { issueToken } from '../access.ts';
 import { sendCode, consumeCode, type Channel } from '../codes.ts';
 import type { ServiceContext } from '../context.ts';
 import type { UserRow } from '../db/rows.ts';
+import { findUser, findUserByEmail } from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
 import { ApiError, Code } from '../lib/errors.ts';
@@ -40,6 +41,7 @@ export const loginRoutes: Route[] = [
   {
     method: 'POST',
     path: '/login/CheckUserByAPP',
+    body: { email: 'text', password: 'text', AppNSId: 'text', AppEquipment: 'text', language: 'text' },
     public: true,
     handler: async ({ context, body }) => {
       const email = requireText(body, 'email').trim();
@@ -47,13 +49,10 @@ export const loginRoutes: Route[] = [
       const appNsId = optionalText(body, 'AppNSId');
       // A locked address gets the answer of a wrong password, whatever was typed.
       if (!beginPasswordAttempt(context, email)) throw new ApiError(WRONG_PASSWORD);
-      const found = context.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-        UserRow | undefined;
+      const found = findUserByEmail(context.db, email);
       const matches = await verifyPassword(password, found?.passwordHash ?? DECOY_HASH);
       // Read again: the account may have changed while the hash was worked out.
-      const user =
-        found &&
-        (context.db.prepare('SELECT * FROM users WHERE id = ?').get(found.id) as UserRow | undefined);
+      const user = found && findUser(context.db, found.id);
       const passed = Boolean(user && user.isActive && matches && user.passwordHash === found?.passwordHash);
       endPasswordAttempt(context, email, passed);
       if (!user || !passed) throw new ApiError(WRONG_PASSWORD);
@@ -74,12 +73,13 @@ export const loginRoutes: Route[] = [
   {
     method: 'POST',
     path: '/login/checkmfabyapp',
+    body: { userId: 'text', verifiedcd: 'text', AppNSId: 'text', AppEquipment: 'text', language: 'text' },
     public: true,
     handler: ({ context, body }) => {
       const userId = requireText(body, 'userId');
       const code = requireText(body, 'verifiedcd');
       const appNsId = optionalText(body, 'AppNSId');
-      const user = context.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+      const user = findUser(context.db, userId);
       if (!user || !user.isActive) throw new ApiError('Incorrect verification code');
       const challenge = mfaChallengeState(context, userId);
       if (challenge === 'none') throw new ApiError('Incorrect verification code');
@@ -97,10 +97,11 @@ export const loginRoutes: Route[] = [
   {
     method: 'POST',
     path: '/login/resendmfaverifiedcd',
+    body: { id: 'text' },
     public: true,
     handler: ({ context, body }) => {
       const userId = requireText(body, 'id');
-      const user = context.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+      const user = findUser(context.db, userId);
       // Only a sign-in that passed the password check, and not long ago, may ask for another code.
       const challenge = user && user.isActive ? mfaChallengeState(context, userId) : 'none';
       if (!user || challenge === 'none') throw new ApiError('No sign-in is waiting for a code');

@@ -1,7 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import { revokeTokens } from '../access.ts';
-import { RESEND_INTERVAL_MS, consumeCode, sendCode, type CodePurpose } from '../codes.ts';
+import { RESEND_INTERVAL_MS, codesSentBy, consumeCode, sendCode, type CodePurpose } from '../codes.ts';
+import { membershipsOf, touchMembership } from '../db/enterprises.ts';
 import type { UserRow } from '../db/rows.ts';
+import {
+  cancelUser,
+  findActiveUserByEmail,
+  findUser,
+  insertUser,
+  isEmailTaken,
+  phoneOwnerId,
+  setCurrentEnterprise,
+  setPasswordHash,
+  setPhone,
+} from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText, type Body } from '../lib/body.ts';
 import { ApiError, Code, badRequest, forbidden } from '../lib/errors.ts';
@@ -45,11 +57,7 @@ const CODES_PER_ACCOUNT_HOUR = 5;
 /** Per account as well as per number: one code a minute, a few an hour. */
 function refuseTooManyCodes(call: Call, purpose: CodePurpose): void {
   const now = call.context.now();
-  const sent = call.context.db
-    .prepare(
-      'SELECT createdAt FROM sent_codes WHERE userId = ? AND purpose = ? AND createdAt > ? ORDER BY id DESC',
-    )
-    .all(call.user.id, purpose, now - HOUR_MS) as { createdAt: number }[];
+  const sent = codesSentBy(call.context, call.user.id, purpose, now - HOUR_MS);
   if (sent.length && now - sent[0].createdAt < RESEND_INTERVAL_MS) {
     throw new ApiError(
       'A code was sent less than a minute ago; please wait before asking again',
@@ -62,27 +70,11 @@ function refuseTooManyCodes(call: Call, purpose: CodePurpose): void {
 }
 
 function findByEmail(call: Pick<Call, 'context'>, email: string): UserRow | undefined {
-  return call.context.db.prepare('SELECT * FROM users WHERE email = ? AND isActive = 1').get(email) as
-    UserRow | undefined;
+  return findActiveUserByEmail(call.context.db, email);
 }
 
 /** Enterprise memberships of the user with their enterprise. */
-function memberships(call: Call) {
-  return call.context.db
-    .prepare(
-      `SELECT m.id, m.enterpriseId, m.accountType, m.lastVisitTime, m.auths, e.enterpriseName
-       FROM enterprise_members m JOIN enterprises e ON e.id = m.enterpriseId
-       WHERE m.userId = ? ORDER BY e.enterpriseName`,
-    )
-    .all(call.user.id) as {
-    id: string;
-    enterpriseId: string;
-    accountType: number;
-    lastVisitTime: string;
-    auths: string;
-    enterpriseName: string;
-  }[];
-}
+const memberships = (call: Call) => membershipsOf(call.context.db, call.user.id);
 
 /** Makes an enterprise (or, with '', all of them) the user's current one. */
 function switchEnterprise(call: Call, enterpriseId: string): void {
@@ -91,21 +83,14 @@ function switchEnterprise(call: Call, enterpriseId: string): void {
   if (enterpriseId) {
     const membership = memberships(call).find((m) => m.enterpriseId === enterpriseId);
     if (!membership) throw forbidden('You do not belong to this enterprise');
-    db.prepare('UPDATE enterprise_members SET lastVisitTime = ? WHERE id = ?').run(
-      formatTime(),
-      membership.id,
-    );
+    touchMembership(db, membership.id, formatTime());
     accountType = membership.accountType;
   }
-  db.prepare('UPDATE users SET lastEnterpriseId = ?, accountType = ? WHERE id = ?').run(
-    enterpriseId,
-    accountType,
-    call.user.id,
-  );
+  setCurrentEnterprise(db, call.user.id, enterpriseId, accountType);
 }
 
 function currentUserInfo(call: Call) {
-  const user = call.context.db.prepare('SELECT * FROM users WHERE id = ?').get(call.user.id) as UserRow;
+  const user = findUser(call.context.db, call.user.id) as UserRow;
   return success(userInfoRecord(call.context.db, user));
 }
 
@@ -127,6 +112,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/sendverificationemail',
+    body: { email: 'text' },
     public: true,
     handler: (call) => {
       const email = requireEmail(call.body);
@@ -146,6 +132,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/resetpasswordbywechat',
+    body: { email: 'text', emailCode: 'text', password: 'text', passwordConf: 'text' },
     public: true,
     handler: async (call) => {
       const email = requireEmail(call.body);
@@ -154,7 +141,7 @@ export const userRoutes: Route[] = [
       const user = findByEmail(call, email);
       if (!user) throw new ApiError('Incorrect verification code');
       consumeCode(call.context, { purpose: 'resetPassword', recipient: user.email }, code);
-      call.context.db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(passwordHash, user.id);
+      setPasswordHash(call.context.db, user.id, passwordHash);
       revokeTokens(call.context.db, user.id);
       return done();
     },
@@ -162,10 +149,11 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/checkwechatemail',
+    body: { email: 'text' },
     public: true,
     handler: (call) => {
       const email = requireEmail(call.body);
-      if (call.context.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      if (isEmailTaken(call.context.db, email)) {
         throw new ApiError('This email address is already registered');
       }
       sendCode(call.context, { channel: 'email', recipient: email, purpose: 'register' });
@@ -175,6 +163,16 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/userregisterbywechat',
+    body: {
+      email: 'text',
+      emailCode: 'text',
+      firstName: 'text',
+      lastName: 'text',
+      belongTo: 'text',
+      password: 'text',
+      passwordConf: 'text',
+      phone: 'text',
+    },
     public: true,
     handler: async (call) => {
       const { body, context } = call;
@@ -189,22 +187,27 @@ export const userRoutes: Route[] = [
         throw badRequest('The phone must be a dial code and a number joined by ";"');
       // Hashed before the checks, so nothing can come between the checks and the insert.
       const passwordHash = await hashPassword(password);
-      if (context.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+      if (isEmailTaken(context.db, email)) {
         throw new ApiError('This email address is already registered');
       }
       consumeCode(context, { purpose: 'register', recipient: email }, code);
-      context.db
-        .prepare(
-          `INSERT INTO users (id, email, passwordHash, firstName, lastName, belongTo, phone, createdTime)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(`usr-${randomUUID()}`, email, passwordHash, firstName, lastName, belongTo, phone, formatTime());
+      insertUser(context.db, {
+        id: `usr-${randomUUID()}`,
+        email,
+        passwordHash,
+        firstName,
+        lastName,
+        belongTo,
+        phone,
+        createdTime: formatTime(),
+      });
       return done();
     },
   },
   {
     method: 'POST',
     path: '/user/SetAccount',
+    body: { id: 'text', AccountType: 'number' },
     handler: (call) => {
       const id = optionalText(call.body, 'id');
       if (!id) {
@@ -228,6 +231,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/GetUserInfo',
+    body: { id: 'text' },
     handler: (call) => {
       if (requireText(call.body, 'id') !== call.user.id)
         throw forbidden('You may only read your own account');
@@ -255,13 +259,14 @@ export const userRoutes: Route[] = [
       if (call.user.mfaMode === 1) {
         throw new ApiError('The phone receives your sign-in codes and cannot be unbound');
       }
-      call.context.db.prepare("UPDATE users SET phone = '' WHERE id = ?").run(call.user.id);
+      setPhone(call.context.db, call.user.id, '');
       return done();
     },
   },
   {
     method: 'POST',
     path: '/user/sendphoneverificationcode',
+    body: { phone: 'text' },
     handler: (call) => {
       const phone = requirePhone(call.body);
       refuseTooManyCodes(call, 'bindPhone');
@@ -277,21 +282,22 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/bindingphone',
+    body: { phone: 'text', verificationCode: 'text' },
     handler: (call) => {
       const phone = requirePhone(call.body);
       const code = requireText(call.body, 'verificationCode');
       const { db } = call.context;
-      const owner = db.prepare('SELECT id FROM users WHERE phone = ? AND isActive = 1').get(phone) as
-        { id: string } | undefined;
-      if (owner && owner.id !== call.user.id) throw new ApiError('This phone is bound to another account');
+      const owner = phoneOwnerId(db, phone);
+      if (owner && owner !== call.user.id) throw new ApiError('This phone is bound to another account');
       consumeCode(call.context, { purpose: 'bindPhone', recipient: phone }, code);
-      db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, call.user.id);
+      setPhone(db, call.user.id, phone);
       return done();
     },
   },
   {
     method: 'POST',
     path: '/user/setaccountbyenterprise',
+    query: ['enterpriseId'],
     handler: (call) => {
       switchEnterprise(call, (call.query.enterpriseId ?? '').trim());
       return done();
@@ -313,16 +319,14 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/SignOutUser',
+    query: ['verificationCode'],
     handler: (call) => {
       const code = (call.query.verificationCode ?? '').trim();
       if (!code) throw badRequest('Missing field: verificationCode');
       consumeCode(call.context, { purpose: 'signOut', userId: call.user.id }, code);
       const { db } = call.context;
       db.transaction(() => {
-        // The address is freed so that it may register again.
-        db.prepare("UPDATE users SET isActive = 0, email = id || '.cancelled@' || email WHERE id = ?").run(
-          call.user.id,
-        );
+        cancelUser(db, call.user.id);
         revokeTokens(db, call.user.id);
       })();
       return done();

@@ -1,13 +1,21 @@
 // The partner flow: pictures for an application, the application itself and the
 // applicant's list of their own applications.
 import { randomUUID } from 'node:crypto';
+import { findEnterprise } from '../../db/enterprises.ts';
+import {
+  applicationsPage,
+  insertApplication,
+  insertUpload,
+  isOwnUpload,
+  uploadsSince,
+} from '../../db/partners.ts';
+import { findRoom } from '../../db/rooms.ts';
 import { success } from '../../envelope.ts';
 import { optionalPositiveInt, optionalText, requireText, type Body } from '../../lib/body.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../../lib/errors.ts';
 import { formatTime } from '../../lib/time.ts';
 import { done, type Call, type Route } from '../../route.ts';
 import type { MultipartBody } from './multipart.ts';
-import { ensurePartnerTables } from './store.ts';
 
 export const MAX_PICTURE_BYTES = 5242880;
 const UPLOAD_PATH = '/userApply/';
@@ -32,18 +40,14 @@ const UPLOAD_BYTES_PER_DAY = 20 * 1024 * 1024;
 
 function refuseOverQuota(call: Call, bytes: number): void {
   const since = formatTime(new Date(call.context.now() - DAY_MS));
-  const used = call.context.db
-    .prepare(
-      'SELECT COUNT(*) AS count, COALESCE(SUM(LENGTH(data)), 0) AS bytes FROM partner_uploads WHERE userId = ? AND createdTime > ?',
-    )
-    .get(call.user.id, since) as { count: number; bytes: number };
+  const used = uploadsSince(call.context.db, call.user.id, since);
   if (used.count >= UPLOADS_PER_DAY || used.bytes + bytes > UPLOAD_BYTES_PER_DAY) {
     throw new ApiError('You have uploaded too many pictures today; please try again tomorrow');
   }
 }
 
 function requireEnterprise(call: Call, enterpriseId: string): void {
-  if (!call.context.db.prepare('SELECT 1 FROM enterprises WHERE id = ?').get(enterpriseId)) {
+  if (!findEnterprise(call.context.db, enterpriseId)) {
     throw notFound('The enterprise does not exist');
   }
 }
@@ -61,18 +65,14 @@ function requireChoice(body: Body, name: string, choices: number[]): number {
 /** A picture path must be one this user uploaded; "" stands for a picture that was refused. */
 function ownPicture(call: Call, path: string): string {
   if (path === '') return '';
-  const owned = call.context.db
-    .prepare('SELECT 1 FROM partner_uploads WHERE path = ? AND userId = ?')
-    .get(path, call.user.id);
-  if (!owned) throw forbidden('The picture was not uploaded by you');
+  if (!isOwnUpload(call.context.db, path, call.user.id))
+    throw forbidden('The picture was not uploaded by you');
   return path;
 }
 
 function requireRoomOf(call: Call, drId: string, enterpriseId: string): void {
-  const room = call.context.db
-    .prepare('SELECT isUserApply FROM datarooms WHERE id = ? AND enterpriseId = ?')
-    .get(drId, enterpriseId) as { isUserApply: number } | undefined;
-  if (!room) throw notFound('The data room does not exist');
+  const room = findRoom(call.context.db, drId);
+  if (!room || room.enterpriseId !== enterpriseId) throw notFound('The data room does not exist');
   if (room.isUserApply !== 1) throw forbidden('The data room does not take applications');
 }
 
@@ -91,23 +91,37 @@ export const partnerApplicationRoutes: Route[] = [
       if (file.data.length > MAX_PICTURE_BYTES) throw new ApiError('Image size should not exceed 5MB');
       const type = pictureType(file.data);
       if (!type) throw badRequest('Only pictures can be uploaded');
-      ensurePartnerTables(call.context.db);
       refuseOverQuota(call, file.data.length);
       const path = `${UPLOAD_PATH}${randomUUID()}`;
-      call.context.db
-        .prepare(
-          'INSERT INTO partner_uploads (path, userId, contentType, data, createdTime) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(path, call.user.id, type, file.data, formatTime(new Date(call.context.now())));
+      insertUpload(call.context.db, {
+        path,
+        userId: call.user.id,
+        contentType: type,
+        data: file.data,
+        createdTime: formatTime(new Date(call.context.now())),
+      });
       return success({ filePath: path });
     },
   },
   {
     method: 'POST',
     path: '/enterprise/insertuserapply',
+    body: {
+      userId: 'text',
+      enterpriseId: 'text',
+      applyType: 'number',
+      applyRequestType: 'number',
+      drId: 'text',
+      proofPicture: 'text',
+      businessLicense: 'text',
+      belongTo: 'text',
+      position: 'text',
+      categoryL2s: 'text',
+      categoryL2sName: 'text',
+      equipment: 'text',
+    },
     handler: (call) => {
       const { body, user, context } = call;
-      ensurePartnerTables(context.db);
       const userId = optionalText(body, 'userId');
       if (userId && userId !== user.id) throw forbidden('You may only apply for yourself');
       // The phone on record identifies the applicant, whatever the form says.
@@ -120,41 +134,41 @@ export const partnerApplicationRoutes: Route[] = [
       if (drId) requireRoomOf(call, drId, enterpriseId);
       const belongTo = requireText(body, 'belongTo').trim();
       if (belongTo.length > 100) throw badRequest('The company name may have at most 100 characters');
-      context.db
-        .prepare(
-          `INSERT INTO partner_applications (id, userId, enterpriseId, applyType, applyRequestType, drId,
-             proofPicture, businessLicense, belongTo, position, categoryL2s, categoryL2sName, equipment,
-             userPhone, applyDate)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          `apl-${randomUUID()}`,
-          user.id,
-          enterpriseId,
-          applyType,
-          applyRequestType,
-          drId,
-          ownPicture(call, optionalText(body, 'proofPicture')),
-          ownPicture(call, optionalText(body, 'businessLicense')),
-          belongTo,
-          optionalText(body, 'position').trim(),
-          optionalText(body, 'categoryL2s'),
-          optionalText(body, 'categoryL2sName'),
-          optionalText(body, 'equipment'),
-          user.phone,
-          formatTime(new Date(context.now())),
-        );
+      insertApplication(context.db, {
+        id: `apl-${randomUUID()}`,
+        userId: user.id,
+        enterpriseId,
+        applyType,
+        applyRequestType,
+        drId,
+        proofPicture: ownPicture(call, optionalText(body, 'proofPicture')),
+        businessLicense: ownPicture(call, optionalText(body, 'businessLicense')),
+        belongTo,
+        position: optionalText(body, 'position').trim(),
+        categoryL2s: optionalText(body, 'categoryL2s'),
+        categoryL2sName: optionalText(body, 'categoryL2sName'),
+        equipment: optionalText(body, 'equipment'),
+        userPhone: user.phone,
+        applyDate: formatTime(new Date(context.now())),
+      });
       return done();
     },
   },
   {
     method: 'POST',
     path: '/enterprise/GetUserApplysToMiniProgram',
+    body: {
+      userId: 'text',
+      applyType: 'text',
+      enterpriseId: 'text',
+      audioStatus: 'number',
+      pageSize: 'number',
+      index: 'number',
+    },
     handler: (call) => {
       const { body, user, context } = call;
       const userId = optionalText(body, 'userId');
       if (userId && userId !== user.id) throw forbidden('You may only list your own applications');
-      ensurePartnerTables(context.db);
       const applyType = optionalText(body, 'applyType');
       const enterpriseId = optionalText(body, 'enterpriseId');
       const status = Number(body.audioStatus ?? -1);
@@ -164,23 +178,13 @@ export const partnerApplicationRoutes: Route[] = [
         (optionalPositiveInt(body, 'index', 1) - 1) * pageSize,
         Number.MAX_SAFE_INTEGER,
       );
-      const conditions: [string, string | number][] = [['a.userId = ?', user.id]];
-      if (applyType) conditions.push(['a.applyType = ?', Number(applyType)]);
-      if (enterpriseId) conditions.push(['a.enterpriseId = ?', enterpriseId]);
-      if (status !== -1) conditions.push(['a.audioStatus = ?', status]);
-      const filter = conditions.map(([condition]) => condition).join(' AND ');
-      const params = conditions.map(([, value]) => value);
-      const { count } = context.db
-        .prepare(`SELECT COUNT(*) AS count FROM partner_applications a WHERE ${filter}`)
-        .get(...params) as { count: number };
-      const rows = context.db
-        .prepare(
-          `SELECT a.id, a.applyDate, a.audioStatus, a.categoryL2sName, a.applyRequestType, a.applyType,
-             a.rejectReason, COALESCE(d.drName, '') AS drName
-           FROM partner_applications a LEFT JOIN datarooms d ON d.id = a.drId
-           WHERE ${filter} ORDER BY a.applyDate DESC, a.id LIMIT ? OFFSET ?`,
-        )
-        .all(...params, pageSize, offset);
+      const filter = {
+        userId: user.id,
+        applyType: applyType ? Number(applyType) : undefined,
+        enterpriseId,
+        audioStatus: status !== -1 ? status : undefined,
+      };
+      const { rows, count } = applicationsPage(context.db, filter, pageSize, offset);
       return success(rows, count);
     },
   },

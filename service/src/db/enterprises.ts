@@ -1,0 +1,39 @@
+// Enterprises and who belongs to them.
+import type { Db } from './index.ts';
+import type { EnterpriseRow } from './rows.ts';
+
+export function findEnterprise(db: Db, id: string): EnterpriseRow | undefined {
+  return db.prepare('SELECT * FROM enterprises WHERE id = ?').get(id) as EnterpriseRow | undefined;
+}
+
+export interface Membership {
+  id: string;
+  enterpriseId: string;
+  accountType: number;
+  lastVisitTime: string;
+  auths: string;
+  enterpriseName: string;
+}
+
+/** A user's enterprise memberships with their enterprise's name, by that name. */
+export function membershipsOf(db: Db, userId: string): Membership[] {
+  return db
+    .prepare(
+      `SELECT m.id, m.enterpriseId, m.accountType, m.lastVisitTime, m.auths, e.enterpriseName
+       FROM enterprise_members m JOIN enterprises e ON e.id = m.enterpriseId
+       WHERE m.userId = ? ORDER BY e.enterpriseName`,
+    )
+    .all(userId) as Membership[];
+}
+
+export function isEnterpriseMember(db: Db, userId: string, enterpriseId: string): boolean {
+  return Boolean(
+    db
+      .prepare('SELECT 1 FROM enterprise_members WHERE userId = ? AND enterpriseId = ?')
+      .get(userId, enterpriseId),
+  );
+}
+
+export function touchMembership(db: Db, membershipId: string, visitTime: string): void {
+  db.prepare('UPDATE enterprise_members SET lastVisitTime = ? WHERE id = ?').run(visitTime, membershipId);
+}

@@ -1,0 +1,76 @@
+// The accounts: who signs in, with which address, phone and current enterprise.
+import type { Db } from './index.ts';
+import type { UserRow } from './rows.ts';
+
+export function findUser(db: Db, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** Any account with the address, cancelled ones included (their addresses are renamed). */
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export function findActiveUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ? AND isActive = 1').get(email) as UserRow | undefined;
+}
+
+export function isEmailTaken(db: Db, email: string): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM users WHERE email = ?').get(email));
+}
+
+/** The active account a phone is bound to, if any. */
+export function phoneOwnerId(db: Db, phone: string): string | undefined {
+  const row = db.prepare('SELECT id FROM users WHERE phone = ? AND isActive = 1').get(phone) as
+    { id: string } | undefined;
+  return row?.id;
+}
+
+export function insertUser(
+  db: Db,
+  user: Pick<
+    UserRow,
+    'id' | 'email' | 'passwordHash' | 'firstName' | 'lastName' | 'belongTo' | 'phone' | 'createdTime'
+  >,
+): void {
+  db.prepare(
+    `INSERT INTO users (id, email, passwordHash, firstName, lastName, belongTo, phone, createdTime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    user.id,
+    user.email,
+    user.passwordHash,
+    user.firstName,
+    user.lastName,
+    user.belongTo,
+    user.phone,
+    user.createdTime,
+  );
+}
+
+export function setPasswordHash(db: Db, userId: string, passwordHash: string): void {
+  db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(passwordHash, userId);
+}
+
+/** Binds a phone; '' unbinds it. */
+export function setPhone(db: Db, userId: string, phone: string): void {
+  db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, userId);
+}
+
+export function setCurrentEnterprise(
+  db: Db,
+  userId: string,
+  enterpriseId: string,
+  accountType: number,
+): void {
+  db.prepare('UPDATE users SET lastEnterpriseId = ?, accountType = ? WHERE id = ?').run(
+    enterpriseId,
+    accountType,
+    userId,
+  );
+}
+
+/** Closes an account; its address is freed so that it may register again. */
+export function cancelUser(db: Db, userId: string): void {
+  db.prepare("UPDATE users SET isActive = 0, email = id || '.cancelled@' || email WHERE id = ?").run(userId);
+}
