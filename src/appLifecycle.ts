@@ -36,6 +36,7 @@ function pushPageUrl(message: PushMessage | null | undefined): string | undefine
   try {
     return decodeURIComponent(payload.pageUrl);
   } catch {
+    // A garbled address opens nothing: the app stays where it is.
     return undefined;
   }
 }

@@ -3,7 +3,13 @@
 // encoded, so no name, id or server text can add a parameter or cut the address.
 import { getEnv } from '@/config/env';
 import { HotStore } from '@/state';
-import { createRequest, failureMessage, getAreaApiBaseUrl, type RequestFailure } from '@/services/http';
+import {
+  createRequest,
+  failureMessage,
+  getAreaApiBaseUrl,
+  isServerRefusal,
+  RequestFailure,
+} from '@/services/http';
 import { httpMessage } from '@/services/http/messages';
 import { getKit } from '@/kit';
 import { drFilePaths } from '@/services/api/drFile';
@@ -145,10 +151,10 @@ const mediaPaths: Record<'MEDIA' | 'MEDIAIOS', Record<ViewerModeEnum, string>> =
 async function mediaViewerUrl(kind: 'MEDIA' | 'MEDIAIOS', id: string, mode: ViewerModeEnum): Promise<string> {
   const base = viewerBase(kind);
   const path = mediaPaths[kind][mode];
-  if (!path) throw { kind: 'server', message: '' } satisfies RequestFailure;
+  if (!path) throw new RequestFailure('server', '');
   const response = await createRequest().post<MediaPreview | null>(path, { id }, {});
   const preview = response.data.data;
-  if (!preview?.fileUrl) throw { kind: 'server', message: '' } satisfies RequestFailure;
+  if (!preview?.fileUrl) throw new RequestFailure('server', '');
   return `${base}?${queryText([
     ['fileUrl', preview.fileUrl],
     ['watermarkContent', preview.watermarkContent],
@@ -199,6 +205,7 @@ export function isViewerAddress(address: string): boolean {
   try {
     url = new URL(address, PLAIN_ORIGIN);
   } catch {
+    // Not an address: no viewer opens.
     return false;
   }
   if (!/^https?:$/.test(url.protocol) || url.username || url.password) return false;
@@ -266,7 +273,7 @@ export async function previewFile(
       await openViewer(viewerPages.media, address);
     }
   } catch (reason) {
-    if ((reason as Partial<RequestFailure> | null)?.kind === 'server') {
+    if (isServerRefusal(reason)) {
       toast(failureMessage(reason) || httpMessage('failed', getKit().device.getLocale()));
     }
   }

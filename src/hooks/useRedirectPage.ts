@@ -6,7 +6,7 @@ import { FlagType, SubscribeType } from '@/state/modules/useQRParamsStore';
 import { getRouter, decodeQueryValue, encodeQueryValue, type Router } from '@/utils/router';
 import { toast, useTranslation } from '@/utils';
 import { backToSignIn } from '@/utils/signIn';
-import { createRequest, failureMessage, type ApiResult, type RequestFailure } from '@/services/http';
+import { createRequest, failureMessage, type ApiResult, RequestFailure } from '@/services/http';
 import { checkUserVisitAuth } from '@/services/api/drlink';
 import { setAccountByEnterprise } from '@/services/api/user';
 import { dataroomPaths, getDataRoomBrief } from '@/services/api/dataroom';
@@ -35,8 +35,7 @@ interface LinkVisitAuthResult {
 }
 
 function isRoadFailure(err: unknown): boolean {
-  const kind = (err as Partial<RequestFailure> | null)?.kind;
-  return kind !== undefined && kind !== 'server';
+  return err instanceof RequestFailure && err.kind !== 'server';
 }
 
 /** An answer the tables do not cover: the redirect gives up and falls back to the list. */
@@ -71,6 +70,7 @@ export class RedirectHandler {
       const body = { id: this.params.qrCodeDrId ?? '', enterpriseId: this.params.qrCodeEnterpriseId ?? '' };
       result = (await getDataRoomBrief(body)).data;
     } catch {
+      // The callers fall back to the room list; the client has shown a failed road.
       return undefined;
     }
     if (result.code === 1 && result.data) {

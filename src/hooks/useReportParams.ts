@@ -38,6 +38,7 @@ export async function useReportParams(): Promise<ReportParamsTools | undefined> 
     if (!isReportPara(response.data.data)) return undefined;
     para = response.data.data;
   } catch {
+    // No report opens; the client has shown a failed road.
     return undefined;
   }
   return {
@@ -51,6 +52,7 @@ export async function useReportParams(): Promise<ReportParamsTools | undefined> 
         const response = await getDataRoomDetail({ ID: dataroomId });
         return response.data.data ?? {};
       } catch {
+        // The report goes on without the room's detail.
         return {};
       }
     },

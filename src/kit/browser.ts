@@ -28,6 +28,7 @@ async function send(input: string, init: RequestInit, timeout: number, call: str
   try {
     return await fetch(input, { ...init, signal: controller.signal });
   } catch {
+    // The request client shows the user a time-out or network failure.
     throw controller.signal.aborted
       ? requestError(`${call}:fail timeout`, 'timeout')
       : requestError(`${call}:fail network`, 'network');

@@ -131,6 +131,7 @@ export function createNavigator(host: NavigatorHost): Navigator {
       try {
         if ((await interceptor.invoke(args)) === false) return false;
       } catch {
+        // An interceptor that fails cancels the navigation: the page stays.
         return false;
       }
     }

@@ -37,6 +37,7 @@ export function decodeQueryValue(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
+    // Text that is no valid encoding is shown as it came.
     return text;
   }
 }

@@ -24,6 +24,7 @@ export function createStorage(backend: StorageBackend): KitStorage {
       try {
         return JSON.parse(text) as T;
       } catch {
+        // A damaged stored value reads as none.
         return '';
       }
     },

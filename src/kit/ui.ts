@@ -43,7 +43,8 @@ export function createUI(locale: () => string): KitUI {
   let toastShown = false;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   const showLoadingNow = () => {
-    if (loading) showLoadingToast(asStatus({ message: loading.title, forbidClick: loading.mask, duration: 0 }));
+    if (loading)
+      showLoadingToast(asStatus({ message: loading.title, forbidClick: loading.mask, duration: 0 }));
   };
   const endToast = () => {
     clearTimeout(toastTimer);
@@ -79,6 +80,7 @@ export function createUI(locale: () => string): KitUI {
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true, cancel: false };
       } catch {
+        // A dismissed dialog counts as cancel.
         return { confirm: false, cancel: true };
       }
     },

@@ -100,6 +100,7 @@ async function cameraPermission(): Promise<PermissionState> {
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch {
+    // Refused or no camera: the page says the camera is denied.
     return 'denied';
   }
 }

@@ -24,6 +24,7 @@ export function createWebPush(enabled: boolean): PushChannel {
         try {
           message = JSON.parse((event as MessageEvent<string>).data) as PushMessage;
         } catch {
+          // A message that is no JSON is dropped; the user sees nothing.
           return;
         }
         for (const listener of [...listeners]) listener(message);

@@ -33,6 +33,7 @@ export async function sharePage(page: ComponentPublicInstance): Promise<void> {
     await getKit().device.share(handler.call(page));
     getKit().ui.showToast({ title: '分享成功', icon: 'success' });
   } catch {
+    // Cancelled or refused: the user is told the share did not happen.
     toast('分享失败');
   }
 }

@@ -7,6 +7,7 @@ export async function checkUserLinkAuth(): Promise<boolean> {
     const response = await createRequest().post(drlinkPaths.checkuserlinkauth, {});
     return response.data.code === 1;
   } catch {
+    // Callers read false as no right to make links.
     return false;
   }
 }

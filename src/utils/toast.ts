@@ -1,5 +1,5 @@
 import { getKit } from '@/kit';
-import { failureMessage, type RequestFailure } from '@/services/http';
+import { failureMessage, isServerRefusal } from '@/services/http';
 
 export const DEFAULT_TOAST_DURATION_MS = 2000;
 
@@ -17,5 +17,7 @@ export function toast(text: string, options: { duration?: number } = {}): void {
  * road itself needs nothing more, the request client has shown it already.
  */
 export function toastRefusal(reason: unknown): void {
-  if ((reason as Partial<RequestFailure> | null)?.kind === 'server') toast(failureMessage(reason));
+  if (!isServerRefusal(reason)) return;
+  const text = failureMessage(reason);
+  if (text) toast(text);
 }

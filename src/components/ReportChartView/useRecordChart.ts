@@ -1,6 +1,6 @@
 // One chart child's road: ask for its records, keep the answer, bring the chart up.
 import { computed, ref, type Ref } from 'vue';
-import { failureMessage, type ApiResponse, type RequestFailure } from '@/services/http';
+import { failureMessage, isServerRefusal, type ApiResponse } from '@/services/http';
 import { toast, useTranslation } from '@/utils';
 import type { ChartOption } from './chartLibrary';
 import type { ReportRecordQuery } from './recordQuery';
@@ -44,7 +44,7 @@ export function useRecordChart<Answer>(settings: RecordChartSettings<Answer>) {
       const message = failureMessage(reason) || t('system.http.failed');
       if (!answered.value) {
         failure.value = message;
-      } else if ((reason as Partial<RequestFailure>).kind === 'server') {
+      } else if (isServerRefusal(reason)) {
         // The chart drawn stays; a refusal is told (the client tells of a failed road itself).
         toast(message);
       }

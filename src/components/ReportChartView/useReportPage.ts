@@ -25,6 +25,7 @@ export async function fetchDetail(dataroomId: string): Promise<DataRoomDetail | 
     const response = await getDataRoomDetail({ ID: dataroomId });
     return response.data.data ?? undefined;
   } catch {
+    // No detail: the report keeps its defaults; the client has shown a failed road.
     return undefined;
   }
 }

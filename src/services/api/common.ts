@@ -13,6 +13,7 @@ export async function checkBindingOaWechat(): Promise<unknown> {
     const response = await createRequest().post(commonPaths.checkbindingoawechat, {});
     return response.data.data;
   } catch {
+    // Callers read false as not bound.
     return false;
   }
 }

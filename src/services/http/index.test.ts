@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer, HotStore } from '@/state';
-import { createRequest, LOADING_DELAY_MS, REQUEST_TIMEOUT_MS, type RequestConfig } from './index';
+import {
+  createRequest,
+  LOADING_DELAY_MS,
+  REQUEST_TIMEOUT_MS,
+  RequestFailure,
+  type RequestConfig,
+  type RequestFailureKind,
+} from './index';
 import { envelope, replyWith } from './testing';
 
 let kit: FakeKit;
@@ -119,15 +126,14 @@ describe('answers', () => {
     expect(kit.toasts).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, object, RequestFailureKind]>([
     ['a time-out', { errMsg: 'request:fail timeout', kind: 'timeout' }, 'timeout'],
     ['no network', { errMsg: 'request:fail', kind: 'network' }, 'network'],
   ])('rejects %s with a message and tells the user', async (_, failure, kind) => {
     kit.handleRequest(() => Promise.reject(failure));
-    await expect(createRequest().post('/user/getmyuserinfo', {})).rejects.toEqual({
-      kind,
-      message: 'Incorrect request, please contact the administrator',
-    });
+    await expect(createRequest().post('/user/getmyuserinfo', {})).rejects.toEqual(
+      new RequestFailure(kind, 'Incorrect request, please contact the administrator'),
+    );
     expect(kit.toasts.map((t) => t.title)).toEqual(['Incorrect request, please contact the administrator']);
   });
 

@@ -1,5 +1,5 @@
 // The one road from the app to the server API. A call fulfils only with a successful
-// envelope; everything else rejects with a value that carries a `message`.
+// envelope; everything else rejects with a `RequestFailure`.
 import { getKit, type KitRequestError, type KitResponse } from '@/kit';
 import { apiBaseUrlOf } from '@/config/env';
 import { httpMessage, type HttpMessageKey } from './messages';
@@ -25,12 +25,34 @@ export interface RequestConfig {
   header?: Record<string, string>;
 }
 
-export type RequestFailureKind = 'server' | 'http' | 'timeout' | 'network';
+/**
+ * `server`: the server refused (or answered without what the call needs); the others are
+ * failures of the road; `mfa`: a sign-in that goes on on the second-factor page.
+ */
+export type RequestFailureKind = 'server' | 'http' | 'timeout' | 'network' | 'mfa';
 
-/** What a call rejects with. For a server failure it also carries the envelope's fields. */
-export interface RequestFailure<T = unknown> extends Partial<ApiResult<T>> {
-  message: string;
-  kind: RequestFailureKind;
+/** What a call rejects with. A server failure also carries the envelope's fields. */
+export class RequestFailure<T = unknown> extends Error {
+  declare readonly kind: RequestFailureKind;
+  declare readonly code?: number;
+  declare readonly data?: T;
+  declare readonly total?: number;
+
+  constructor(kind: RequestFailureKind, message: string, envelope?: Partial<ApiResult<T>>) {
+    super(message);
+    // Plain fields, so a failure reads and compares like the envelope it came from.
+    Object.defineProperty(this, 'name', { value: 'RequestFailure', enumerable: false });
+    Object.assign(this, { kind });
+    if (envelope) {
+      const { code, data, total } = envelope;
+      Object.assign(this, { code, data, total });
+    }
+  }
+}
+
+/** True for a refusal by the server, whose `message` is the server's. */
+export function isServerRefusal(reason: unknown): reason is RequestFailure {
+  return reason instanceof RequestFailure && reason.kind === 'server';
 }
 
 export const REQUEST_TIMEOUT_MS = 60000;
@@ -109,7 +131,7 @@ export function roomHeader(room: { dataroomId?: string; enterpriseId?: string })
 
 /** A failure of the road itself: the user learns of it at once, whichever page made the call. */
 function roadFailure(kind: Exclude<RequestFailureKind, 'server'>): RequestFailure {
-  const failure: RequestFailure = { kind, message: text('failed') };
+  const failure = new RequestFailure(kind, text('failed'));
   getKit().ui.showToast({ title: failure.message, icon: 'none', duration: 2000 });
   return failure;
 }
@@ -119,7 +141,7 @@ function settle<T>(response: KitResponse<unknown>): ApiResponse<T> {
   if (!isEnvelope(body) || (response.statusCode >= 400 && body.code === 1)) throw roadFailure('http');
   // A refusal is the caller's to show: most callers stay silent, some show the server's text.
   if (body.code !== 1) {
-    throw { ...body, kind: 'server', message: body.message || text('failed') } satisfies RequestFailure;
+    throw new RequestFailure('server', body.message || text('failed'), body);
   }
   return { data: body as ApiResult<T> };
 }

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { getKit } from '@/kit';
-import { createRequest, failureMessage, type ApiResult } from '@/services/http';
+import { createRequest, failureMessage, RequestFailure, type ApiResult } from '@/services/http';
 import { loginPaths } from '@/services/api/login';
 import { userPaths } from '@/services/api/user';
 import { CacheKeys, getCacheItem, removeCacheItem, setCacheItem } from '@/utils/cache';
@@ -55,22 +55,12 @@ export interface MfaCheckRequest {
 
 export const MFA_PAGE = '/pages/system/FMAPage/index';
 
-/** The rejection of a sign-in: its message is the failure's text, "" when it has none. */
-export class SignInError extends Error {
-  constructor(
-    message: string,
-    readonly result?: ApiResult<UserInfoModel | null>,
-  ) {
-    super(message);
-    this.name = 'SignInError';
-  }
-}
-
 /** The push client id, or "" where the platform has no push service or the user refused it. */
 async function pushClientId(): Promise<string> {
   try {
     return await getKit().device.getPushClientId();
   } catch {
+    // The sign-in goes on; the user gets no push messages.
     return '';
   }
 }
@@ -117,7 +107,7 @@ export const useUserStore = defineStore('useUserStore', {
     setHasCheckUserInfo(value: boolean) {
       this.hasCheckUserInfo = value;
     },
-    /** MFA check: a confirmed answer signs the user in; one without `data` rejects with the envelope. */
+    /** MFA check: a confirmed answer signs the user in; one without `data` rejects with its fields. */
     async checkMfa(body: MfaCheckRequest): Promise<ApiResult<UserInfoModel | null>> {
       const { data: result } = await createRequest().post<UserInfoModel | null>(
         loginPaths.checkmfabyapp,
@@ -126,14 +116,14 @@ export const useUserStore = defineStore('useUserStore', {
           custom: { auth: false },
         },
       );
-      if (!result.data) throw result;
+      if (!result.data) throw new RequestFailure('server', result.message ?? '', result);
       this.setUserInfo(result.data);
       this.setToken(result.data.nimbusFoldToken);
       return result;
     },
     /**
      * E-mail sign-in. An account with a second factor gets its user record but no token,
-     * the multi-factor page opens and the action rejects.
+     * the multi-factor page opens and the action rejects with kind `mfa`.
      */
     async bindUserByEmailPCH5(form: AppLoginRequest): Promise<ApiResult<UserInfoModel | null>> {
       // Without a push service the sign-in still goes on; only push messages are lost.
@@ -145,24 +135,21 @@ export const useUserStore = defineStore('useUserStore', {
         language: toServerLanguage(getKit().device.getLocale()),
         AppEquipment: getDeviceInfo().deviceId,
       };
-      let result: ApiResult<UserInfoModel | null>;
-      try {
-        ({ data: result } = await createRequest().post<UserInfoModel | null>(
-          loginPaths.CheckUserByAPP,
-          body,
-          {
-            custom: { auth: false },
-          },
-        ));
-      } catch (reason) {
-        throw new SignInError(failureMessage(reason));
-      }
+      const { data: result } = await createRequest().post<UserInfoModel | null>(
+        loginPaths.CheckUserByAPP,
+        body,
+        {
+          custom: { auth: false },
+        },
+      );
       if (!result.data) return result;
       if (result.data.isMFA === 1) {
         // The token of a half-finished sign-in must not be kept anywhere.
         this.setUserInfo({ ...result.data, nimbusFoldToken: '' });
-        void getKit().nav.navigateTo({ url: MFA_PAGE }).catch(() => undefined);
-        throw new SignInError(result.message ?? '', result);
+        void getKit()
+          .nav.navigateTo({ url: MFA_PAGE })
+          .catch(() => undefined);
+        throw new RequestFailure('mfa', result.message ?? '', result);
       }
       this.setUserInfo(result.data);
       this.setToken(result.data.nimbusFoldToken);

@@ -4,7 +4,7 @@
 import { HotStore } from '@/state';
 import { getKit } from '@/kit';
 import { getDisclaimerTemplate } from '@/services/api/dataroom';
-import { failureMessage, roomHeader, type RequestFailure } from '@/services/http';
+import { failureMessage, isServerRefusal, roomHeader } from '@/services/http';
 import { httpMessage } from '@/services/http/messages';
 import { getRouter, usePermission } from '@/utils/router';
 import { prefetchTopLevel } from '@/hooks/useFileListQuery';
@@ -58,7 +58,7 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
     await getRouter().push(needed ? DISCLAIMER_PAGE : WORKSPACE_PAGE);
   } catch (reason) {
     // The card stays where it is; a refusal says why, a failed road the client has told of.
-    if ((reason as Partial<RequestFailure> | null)?.kind === 'server') toast(failureMessage(reason));
+    if (isServerRefusal(reason)) toast(failureMessage(reason));
   } finally {
     entering = false;
   }

@@ -19,6 +19,7 @@ export function landingUrlOf(scanned: string): string | undefined {
     try {
       query[key] = encodeQueryValue(decodeURIComponent(value));
     } catch {
+      // A code with broken encoding opens nothing; the page says the scan failed.
       return undefined;
     }
   }

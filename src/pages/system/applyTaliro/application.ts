@@ -108,6 +108,7 @@ export function uploadedPath(answerText: string): { path?: string; message: stri
     if (answer?.code === 1 && typeof path === 'string' && path !== '') return { path, message: '' };
     return { message: typeof answer?.message === 'string' ? answer.message : '' };
   } catch {
+    // An answer that is no JSON: the caller shows its own failure text.
     return { message: '' };
   }
 }

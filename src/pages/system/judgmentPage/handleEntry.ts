@@ -58,6 +58,7 @@ export function handleEntry(query: QueryRecord): () => void {
         void openSignIn('replace', SIGN_IN_PAGE);
       }
     } catch {
+      // The user lands on the room list.
       void router.pushTab(LIST_TAB);
     }
   }, CHECK_INTERVAL_MS);

@@ -57,6 +57,7 @@ export function readEntry(query: QueryRecord, fromPush: boolean): Entry {
     try {
       record = parseQuery(decodeURIComponent(query.q));
     } catch {
+      // An unreadable entry opens the app as a plain launch.
       return { form: 'empty' };
     }
   }
