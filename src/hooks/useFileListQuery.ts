@@ -3,7 +3,7 @@
 import { getUserChildren } from '@/services/api/drFile';
 import { removeSort, toggleSort, type SortItem } from '@/utils';
 import { createAskedAhead } from '@/utils/askedAhead';
-import type { DrFileItem, FileListQuery } from '@/types/drFile';
+import type { FileListQuery } from '@/types/drFile';
 
 export type SortChoice = 'time' | 'name';
 
@@ -47,13 +47,12 @@ export function toggleFavourites(query: FileListQuery): void {
   query.isFavourites = query.isFavourites === 1 ? null : 1;
 }
 
-type Listing = ReturnType<typeof getUserChildren<DrFileItem[]>>;
+type Listing = ReturnType<typeof getUserChildren>;
 
 /** The top level of a room, asked for while its workspace opens; its File tab takes it once. */
 const topLevelAhead = createAskedAhead<Awaited<Listing>>();
 
-const askListing = (query: FileListQuery) => () =>
-  getUserChildren<DrFileItem[]>({ ...query, sorts: [...query.sorts] });
+const askListing = (query: FileListQuery) => () => getUserChildren({ ...query, sorts: [...query.sorts] });
 const listingKey = (roomId: string, query: FileListQuery) => `${roomId} ${JSON.stringify(query)}`;
 
 /** Asks for a room's top level ahead of its File tab, so the answer overlaps the page's start. */

@@ -28,12 +28,6 @@ const CODE_EXPIRED = '当前二维码已过期';
 const OWN_APPLICATIONS = 1;
 const TO_APPROVE = 0;
 
-/** Answer of the visit check: 0 refused, 1 allowed, anything else not allowed yet. */
-interface LinkVisitAuthResult {
-  code: number;
-  message?: string;
-}
-
 function isRoadFailure(err: unknown): boolean {
   return err instanceof RequestFailure && err.kind !== 'server';
 }
@@ -87,7 +81,7 @@ export class RedirectHandler {
 
   async handleSubFileAccess(): Promise<void> {
     const body = { drlinkId: this.params.subDrLinkId ?? '', enterpriseId: this.params.subEnterpriseId ?? '' };
-    const answer = (await checkUserVisitAuth<LinkVisitAuthResult | null>(body)).data;
+    const answer = (await checkUserVisitAuth(body)).data;
     const visit = answer.data;
     if (answer.code !== 1 || !visit) throw new UncoveredAnswer('');
     if (visit.code === 0) {

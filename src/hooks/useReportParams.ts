@@ -34,7 +34,7 @@ function isReportPara(data: unknown): data is DrReportPara {
 export async function useReportParams(): Promise<ReportParamsTools | undefined> {
   let para: DrReportPara;
   try {
-    const response = await getReportPara<DrReportPara>({ Index: 1, pageSize: 999, DrTeamName: '' });
+    const response = await getReportPara({ Index: 1, pageSize: 999, DrTeamName: '' });
     if (!isReportPara(response.data.data)) return undefined;
     para = response.data.data;
   } catch {

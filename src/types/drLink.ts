@@ -1,4 +1,5 @@
 // Records of share links, as the server sends them and the link screens hold them.
+import type { DrFileTypeEnum, FileActionModel } from './drFile';
 
 /** State of a share link; 0 only filters lists. */
 export enum DrLinkStatusEnum {
@@ -76,4 +77,41 @@ export function emptyDrLink(): DrLinkModel {
     drLinkUserModels: [],
     comment: '',
   };
+}
+
+/** One entry of a link's listing (`/drlink/GetDrLinkChildren`). */
+export interface DrLinkChild {
+  /** The link entry's own id: link viewers and the favourite mark use it. */
+  id: string;
+  /** The data-room item behind the entry: the spreadsheet viewer and the details page use it. */
+  drFileId: string;
+  fileId: string;
+  seq: string;
+  drFileType: DrFileTypeEnum | number;
+  fileName: string;
+  folderName: string;
+  fileType: number;
+  fileTypeName: string;
+  filePdfType: unknown;
+  isFavourite: number;
+  isRead: number;
+  fileModifiedTime: string;
+  timezoneCode: string;
+  fileSizeValue: string;
+  fileActionModel: FileActionModel;
+}
+
+/** What the visit check of a link (`/drlink/CheckUserVisitAuth`) tells of it. */
+export interface LinkApplyInfo {
+  linkName: string;
+  /** Who forwarded the link, and that person's enterprise. */
+  linkUserName: string;
+  linkUserBelongTo: string;
+  linkUserIsAuthentication: unknown;
+}
+
+export interface LinkVisitAuthResult {
+  code: number;
+  message: string;
+  content: LinkApplyInfo;
 }

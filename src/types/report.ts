@@ -51,3 +51,26 @@ export const reportPagePaths: Record<ReportType, string> = {
   [ReportType.hotFile]: '/pages/sub4ChartsHotFile/index',
   [ReportType.userReport]: '/pages/sub4ChartsUser/index',
 };
+
+/** The answer of `/drfilereport/GetLinkRecordList`: one row per user, counts in row order. */
+export interface LinkRecords {
+  userLists?: string[];
+  linkViewCountLists?: number[];
+  onlineViewCountLists?: number[];
+  allViewCountLists?: number[];
+  forwardCountLists?: number[];
+}
+
+/** The answer of `/drfilereport/GetUserRecordList`. */
+export interface UserRecords {
+  userLists?: string[];
+  enterDataRoomCountLists?: number[];
+  readFileAllCountLists?: number[];
+}
+
+/** The answer of `/drfilereport/GetHotDocRecordList`: one row per file. */
+export interface HotDocRecords {
+  fileNameLists?: string[];
+  totalNumTimes?: number[];
+  totalUserTimes?: number[];
+}

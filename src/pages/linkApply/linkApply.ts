@@ -6,19 +6,7 @@ export const VisitCode = { refused: 0, allowed: 1 } as const;
 /** Answer of an application: sent, or the user may already open the link. */
 export const ApplyAnswer = { sent: 1, alreadyGranted: 2 } as const;
 
-export interface LinkApplyInfo {
-  linkName: string;
-  /** Who forwarded the link, and that person's enterprise. */
-  linkUserName: string;
-  linkUserBelongTo: string;
-  linkUserIsAuthentication: unknown;
-}
-
-export interface LinkVisitAuthResult {
-  code: number;
-  message: string;
-  content: LinkApplyInfo;
-}
+export type { LinkApplyInfo, LinkVisitAuthResult } from '@/types/drLink';
 
 /** Field order as the server takes it. */
 export interface LinkApplyRequest {

@@ -1,5 +1,6 @@
 import { createRequest, type RequestConfig } from '@/services/http';
-import type { DataRoomBrief, DataRoomDetail } from '@/types/dataRoom';
+import type { DataRoomBrief, DataRoomDetail, DisclaimerTemplate } from '@/types/dataRoom';
+import type { DrLinkUserModel } from '@/types/drLink';
 
 export const dataroomPaths = {
   getdatarooms: '/dataroom/getdatarooms',
@@ -15,20 +16,17 @@ export function getDataRoomBrief(body: { id: string; enterpriseId: string }) {
   return createRequest().post<DataRoomBrief | null>(dataroomPaths.getdrinfo, body, {});
 }
 
-export function getDisclaimerTemplate<T = unknown>(
-  body: Record<string, never> = {},
-  config: RequestConfig = {},
-) {
-  return createRequest().post<T>(dataroomPaths.getdisclaimertemplate, body, config);
+export function getDisclaimerTemplate(body: Record<string, never> = {}, config: RequestConfig = {}) {
+  return createRequest().post<DisclaimerTemplate>(dataroomPaths.getdisclaimertemplate, body, config);
 }
 
-export function getDrUsers<T = unknown>(body: {
+export function getDrUsers(body: {
   UserInfo?: string;
   Index?: number;
   pageSize?: number;
   DrUserEmails?: string;
 }) {
-  return createRequest().post<T>(dataroomPaths.GetDrUsers, body, {});
+  return createRequest().post<DrLinkUserModel[]>(dataroomPaths.GetDrUsers, body, {});
 }
 
 export function getDataRoomDetail(body: { ID: string }) {

@@ -1,4 +1,5 @@
 import { createRequest } from '@/services/http';
+import type { DrFileItem } from '@/types/drFile';
 
 export const drFilePaths = {
   getUserDrFiles: '/drFile/getUserDrFiles',
@@ -13,14 +14,14 @@ export const drFilePaths = {
   previewmp4: '/drFile/previewmp4',
 } as const;
 
-export function setFileRead<T = unknown>(body: { id: string; isRead: number }) {
-  return createRequest().post<T>(drFilePaths.setread, body, {});
+export function setFileRead(body: { id: string; isRead: number }) {
+  return createRequest().post<null>(drFilePaths.setread, body, {});
 }
 
-export function setFileFavourite<T = unknown>(body: { id: string; isFavourite: number }) {
-  return createRequest().post<T>(drFilePaths.setfavourite, body, {});
+export function setFileFavourite(body: { id: string; isFavourite: number }) {
+  return createRequest().post<null>(drFilePaths.setfavourite, body, {});
 }
 
-export function getUserChildren<T = unknown>(body: Record<string, unknown>) {
-  return createRequest().post<T>(drFilePaths.getuserchildren, body, {});
+export function getUserChildren(body: Record<string, unknown>) {
+  return createRequest().post<DrFileItem[]>(drFilePaths.getuserchildren, body, {});
 }

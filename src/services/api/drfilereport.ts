@@ -1,4 +1,5 @@
 import { createRequest } from '@/services/http';
+import type { DrReportPara, HotDocRecords, LinkRecords, UserRecords } from '@/types/report';
 
 export const drfilereportPaths = {
   getdrreportpara: '/drfilereport/getdrreportpara',
@@ -7,18 +8,18 @@ export const drfilereportPaths = {
   GetHotDocRecordList: '/drfilereport/GetHotDocRecordList',
 } as const;
 
-export function getReportPara<T = unknown>(body: { Index: number; pageSize: number; DrTeamName: string }) {
-  return createRequest().post<T>(drfilereportPaths.getdrreportpara, body, {});
+export function getReportPara(body: { Index: number; pageSize: number; DrTeamName: string }) {
+  return createRequest().post<DrReportPara>(drfilereportPaths.getdrreportpara, body, {});
 }
 
-export function getLinkRecordList<T = unknown>(body: Record<string, unknown>) {
-  return createRequest().post<T>(drfilereportPaths.GetLinkRecordList, body, {});
+export function getLinkRecordList(body: Record<string, unknown>) {
+  return createRequest().post<LinkRecords>(drfilereportPaths.GetLinkRecordList, body, {});
 }
 
-export function getUserRecordList<T = unknown>(body: Record<string, unknown>) {
-  return createRequest().post<T>(drfilereportPaths.GetUserRecordList, body, {});
+export function getUserRecordList(body: Record<string, unknown>) {
+  return createRequest().post<UserRecords>(drfilereportPaths.GetUserRecordList, body, {});
 }
 
-export function getHotDocRecordList<T = unknown>(body: Record<string, unknown>) {
-  return createRequest().post<T>(drfilereportPaths.GetHotDocRecordList, body, {});
+export function getHotDocRecordList(body: Record<string, unknown>) {
+  return createRequest().post<HotDocRecords>(drfilereportPaths.GetHotDocRecordList, body, {});
 }

@@ -1,4 +1,5 @@
 import { createRequest } from '@/services/http';
+import type { DrLinkChild, DrLinkModel, LinkVisitAuthResult } from '@/types/drLink';
 
 export const drlinkPaths = {
   GetMyDrLinks: '/drlink/GetMyDrLinks',
@@ -22,14 +23,14 @@ export const drlinkPaths = {
   getallmyapplies: '/drlink/getallmyapplies',
 } as const;
 
-export function getDrLinkInfo<T = unknown>(body: { id: string }) {
-  return createRequest().post<T>(drlinkPaths.GetDrLinkInfo, body, {});
+export function getDrLinkInfo(body: { id: string }) {
+  return createRequest().post<DrLinkModel>(drlinkPaths.GetDrLinkInfo, body, {});
 }
 
-export function getDrLinkChildren<T = unknown>(body: { drLinkId: string; [field: string]: unknown }) {
-  return createRequest().post<T>(drlinkPaths.GetDrLinkChildren, body, {});
+export function getDrLinkChildren(body: { drLinkId: string; [field: string]: unknown }) {
+  return createRequest().post<DrLinkChild[]>(drlinkPaths.GetDrLinkChildren, body, {});
 }
 
-export function checkUserVisitAuth<T = unknown>(body: { drlinkId: string; enterpriseId: string }) {
-  return createRequest().post<T>(drlinkPaths.CheckUserVisitAuth, body, {});
+export function checkUserVisitAuth(body: { drlinkId: string; enterpriseId: string }) {
+  return createRequest().post<LinkVisitAuthResult | null>(drlinkPaths.CheckUserVisitAuth, body, {});
 }

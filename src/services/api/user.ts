@@ -1,4 +1,5 @@
 import { createRequest } from '@/services/http';
+import type { UserAuths, UserInfoModel } from '@/types/user';
 
 export const userPaths = {
   getUserEnterprises: '/user/getUserEnterprises',
@@ -20,17 +21,17 @@ export const userPaths = {
 } as const;
 
 /** Switches the account to one enterprise ("" for all). The id may come from a QR code, so it is encoded. */
-export function setAccountByEnterprise<T = unknown>(enterpriseId: string) {
-  return createRequest().post<T>(
+export function setAccountByEnterprise(enterpriseId: string) {
+  return createRequest().post<null>(
     `${userPaths.setaccountbyenterprise}?enterpriseId=${encodeURIComponent(enterpriseId)}`,
     {},
   );
 }
 
-export function getUserAuths<T = unknown>(body: Record<string, never> = {}) {
-  return createRequest().post<T>(userPaths.getuserauths, body, { custom: {} });
+export function getUserAuths(body: Record<string, never> = {}) {
+  return createRequest().post<UserAuths>(userPaths.getuserauths, body, { custom: {} });
 }
 
-export function getMyUserInfo<T = unknown>() {
-  return createRequest().post<T>(userPaths.getmyuserinfo, {});
+export function getMyUserInfo() {
+  return createRequest().post<UserInfoModel>(userPaths.getmyuserinfo, {});
 }

@@ -6,32 +6,9 @@ import { userPaths } from '@/services/api/user';
 import { CacheKeys, getCacheItem, removeCacheItem, setCacheItem } from '@/utils/cache';
 import { getDeviceInfo } from '@/utils/device';
 import { toServerLanguage } from '@/utils/serverLanguage';
+import type { UserInfoModel } from '@/types/user';
 
-export enum MfaModeEnum {
-  PHONE = 1,
-  EMAIL = 2,
-}
-
-export interface UserInfoModel {
-  id: string;
-  isPwExpiration: number;
-  useStorage: number;
-  userType: number;
-  email: string;
-  phone: string;
-  nimbusFoldToken: string;
-  storageLimit: number;
-  showUserStorage: boolean | number;
-  lastEnterpriseId: string;
-  AppNSId: string;
-  isMFA?: number;
-  mfaMode?: MfaModeEnum;
-  userName?: string;
-  avatarUrl?: string;
-  lastEnterpriseName?: string;
-  accountType?: number;
-  [extra: string]: unknown;
-}
+export { MfaModeEnum, type UserInfoModel } from '@/types/user';
 
 /** Body of the e-mail sign-in; the action adds the last three fields. */
 export interface AppLoginRequest {

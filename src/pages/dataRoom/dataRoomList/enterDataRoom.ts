@@ -9,7 +9,7 @@ import { httpMessage } from '@/services/http/messages';
 import { getRouter, usePermission } from '@/utils/router';
 import { prefetchTopLevel } from '@/hooks/useFileListQuery';
 import { toast } from '@/utils';
-import type { DataRoomListItem, DisclaimerTemplate } from '@/types/dataRoom';
+import type { DataRoomListItem } from '@/types/dataRoom';
 
 export const DISCLAIMER_PAGE = '/pages/dataRoom/dataRoomDisclaimer/index';
 export const WORKSPACE_PAGE = '/pages/dataRoom/dataRoomInside/index?activeIndex=0';
@@ -30,7 +30,7 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
     const header = roomHeader({ dataroomId: room.id, enterpriseId: room.enterpriseID });
     // The two questions do not depend on each other; the codes are judged first.
     const asking = HotStore('usePermissionStore').fetchDataRoomPermissionCodes(header);
-    const disclaimer = getDisclaimerTemplate<DisclaimerTemplate>({}, { header });
+    const disclaimer = getDisclaimerTemplate({}, { header });
     disclaimer.catch(() => undefined);
     const codes = await asking;
     if (!codes) {

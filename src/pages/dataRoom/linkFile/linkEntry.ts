@@ -4,27 +4,9 @@ import { getExcelViewerUrl, previewFile, previewKind, viewerPages } from '@/hook
 import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
 import { FileKindEnum, ViewerModeEnum, getFileKind } from '@/utils';
 import { DrFileTypeEnum, type FileActionModel } from '@/types/drFile';
+import type { DrLinkChild } from '@/types/drLink';
 
-export interface DrLinkChild {
-  /** The link entry's own id: link viewers and the favourite mark use it. */
-  id: string;
-  /** The data-room item behind the entry: the spreadsheet viewer and the details page use it. */
-  drFileId: string;
-  fileId: string;
-  seq: string;
-  drFileType: DrFileTypeEnum | number;
-  fileName: string;
-  folderName: string;
-  fileType: number;
-  fileTypeName: string;
-  filePdfType: unknown;
-  isFavourite: number;
-  isRead: number;
-  fileModifiedTime: string;
-  timezoneCode: string;
-  fileSizeValue: string;
-  fileActionModel: FileActionModel;
-}
+export type { DrLinkChild } from '@/types/drLink';
 
 export const linkPages = {
   top: '/pages/dataRoom/linkFile/index',

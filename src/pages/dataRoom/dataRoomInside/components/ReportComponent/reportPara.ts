@@ -17,7 +17,7 @@ export async function loadReportChoices(
   let para: DrReportPara | undefined;
   try {
     // The form's first request goes without a team name, as the server expects it.
-    para = (await getReportPara<DrReportPara>(body as ParaBody)).data.data;
+    para = (await getReportPara(body as ParaBody)).data.data;
   } catch (reason) {
     throw new Error(failureMessage(reason), { cause: reason });
   }
