@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { registerApi } from './api.ts';
 import { CallLog } from './callLog.ts';
+import { compressJsonAnswers } from './compression.ts';
 import { DEFAULT_TOKEN_TTL_MS, type ServiceContext, type ServiceMode } from './context.ts';
 import type { Db } from './db/index.ts';
 import { registerDevRoutes } from './devRoutes.ts';
@@ -66,6 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(200).send(failure(message, status < 500 ? Code.badRequest : Code.failed));
   });
 
+  compressJsonAnswers(app);
   const calls = new CallLog();
   await registerApi(app, context, calls);
   registerFileServer(app, context);
