@@ -39,6 +39,15 @@ async function check(page: Page, screen: string): Promise<void> {
   expect.soft((await seriousViolations(page)).join('\n'), screen).toBe('');
 }
 
+/** Closes the open popup by a tap on its overlay, as a user does. */
+async function closeByOverlay(page: Page): Promise<void> {
+  await page
+    .locator('.van-overlay:visible')
+    .last()
+    .tap({ position: { x: 20, y: 20 } });
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+}
+
 const locales = [
   { locale: 'en', tabs: ['My dataroom', 'Access audit', 'My account'], login: 'Login', report: 'Report' },
   { locale: 'zh-Hans', tabs: ['我的数据室', '访问审核', '我的账号'], login: '登录', report: '报表' },
@@ -83,6 +92,11 @@ for (const { locale, tabs, login, report } of locales) {
       await expect(visible(page, '.file-card').first()).toBeVisible();
       await check(page, "a room's files tab");
 
+      await visible(page, '[data-test="sort"]').first().tap();
+      await expect(page.locator('.sort-sheet')).toBeVisible();
+      await check(page, 'sort sheet');
+      await closeByOverlay(page);
+
       await visible(page, '[data-test="choose"]').first().tap();
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/selectedView/index');
       await expect(visible(page, '.selected-card').first()).toBeVisible();
@@ -122,6 +136,11 @@ for (const { locale, tabs, login, report } of locales) {
       await expect(visible(page, '[data-test="generate"]')).toBeVisible();
       await check(page, 'report tab');
 
+      await visible(page, '[data-test="report-row"]').tap();
+      await expect(page.locator('[data-test="type-sheet"]')).toBeVisible();
+      await check(page, 'report type sheet');
+      await closeByOverlay(page);
+
       await app.back();
       // Other tests settle applications at the same time: the list may hold any of them, or none.
       const audits = page.waitForResponse((answer) =>
@@ -133,10 +152,24 @@ for (const { locale, tabs, login, report } of locales) {
       await expect(visible(page, '[data-test="filter"]').first()).toBeVisible();
       await check(page, 'access audit');
 
+      await visible(page, '[data-test="filter"]').first().tap();
+      await expect(page.locator('.option-sheet')).toBeVisible();
+      await check(page, 'audit status sheet');
+      await closeByOverlay(page);
+
+      await visible(page, '.scroll-tabs__label').nth(1).tap();
+      await expect(visible(page, '.scroll-tabs__label').nth(1)).toHaveAttribute('aria-selected', 'true');
+      await check(page, 'my applications');
+
       await app.tabBar().getByText(tabs[2], { exact: true }).tap();
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/myAccount/home/index');
       await expect(visible(page, '[data-test="user-email"]')).toHaveText('demo@nimbusfold.test');
       await check(page, 'account tab');
+
+      await visible(page, '[data-test="about"]').tap();
+      await expect(page.locator('[data-test="about-popup"]')).toBeVisible();
+      await check(page, 'about popup');
+      await closeByOverlay(page);
 
       await visible(page, '[data-test="settings"]').tap();
       await expect(app.topPage()).toHaveAttribute('data-route', 'pages/myAccount/accountInfo/index');
