@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context.ts';
 import type { Db } from './db/index.ts';
+import { fileRightsOf, findFile } from './db/files.ts';
+import { findMember, findRoom } from './db/rooms.ts';
 import {
   RIGHT_NAMES,
   type DataroomRow,
@@ -99,11 +101,9 @@ export interface RoomAccess {
 
 /** The user's membership of a room, or a refusal. */
 export function roomAccess(db: Db, userId: string, dataroomId: string): RoomAccess {
-  const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(dataroomId) as DataroomRow | undefined;
+  const room = findRoom(db, dataroomId);
   if (!room) throw notFound('The data room does not exist');
-  const member = db
-    .prepare('SELECT * FROM dataroom_members WHERE dataroomId = ? AND userId = ?')
-    .get(dataroomId, userId) as MemberRow | undefined;
+  const member = findMember(db, dataroomId, userId);
   // A member an invitation made reaches the room only through the links shared with them.
   if (!member || member.isLinkOnly || !room.isEnableEnter)
     throw forbidden('You have no access to this data room');
@@ -135,8 +135,7 @@ interface RightsOverride extends Partial<Record<keyof RightsFlags, number | null
 }
 
 function overrideOf(db: Db, fileId: string, userId: string): RightsOverride | undefined {
-  return db.prepare('SELECT * FROM dr_file_rights WHERE fileId = ? AND userId = ?').get(fileId, userId) as
-    RightsOverride | undefined;
+  return fileRightsOf(db, fileId, userId) as RightsOverride | undefined;
 }
 
 /** A member's rights on one entry: the member's defaults with the entry's overrides. */
@@ -155,16 +154,14 @@ export function isVisible(db: Db, userId: string, entry: FileRow): boolean {
   while (current) {
     const override = overrideOf(db, current.id, userId);
     if (override && !override.isVisible) return false;
-    current = current.parentId
-      ? (db.prepare('SELECT * FROM dr_files WHERE id = ?').get(current.parentId) as FileRow | undefined)
-      : undefined;
+    current = current.parentId ? findFile(db, current.parentId) : undefined;
   }
   return true;
 }
 
 /** A folder or file the user may reach, with the user's rights on it; refuses anything else. */
 export function entryAccess(db: Db, userId: string, entryId: string): EntryAccess {
-  const entry = db.prepare('SELECT * FROM dr_files WHERE id = ?').get(entryId) as FileRow | undefined;
+  const entry = findFile(db, entryId);
   if (!entry) throw notFound('The file does not exist');
   const access = roomAccess(db, userId, entry.dataroomId);
   if (!isVisible(db, userId, entry)) throw forbidden('You have no access to this file');

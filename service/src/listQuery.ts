@@ -1,5 +1,11 @@
 import { badRequest } from './lib/errors.ts';
 import { optionalPositiveInt, type Body } from './lib/body.ts';
+import type { BodyShape } from './lib/shape.ts';
+
+/** The body fields `page` reads. */
+export const PAGE_SHAPE: BodyShape = { index: 'number', Index: 'number', pageSize: 'number' };
+/** The body fields `parseSorts` and `page` read. */
+export const LIST_SHAPE: BodyShape = { ...PAGE_SHAPE, sorts: 'list' };
 
 export interface SortRequest {
   property: string;

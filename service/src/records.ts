@@ -1,6 +1,8 @@
+import { findEnterprise } from './db/enterprises.ts';
 import type { Db } from './db/index.ts';
+import { teamName } from './db/teams.ts';
 import { roomTime } from './lib/time.ts';
-import type { DataroomRow, EnterpriseRow, FileRow, MemberRow, RightsFlags, UserRow } from './db/rows.ts';
+import type { DataroomRow, FileRow, MemberRow, RightsFlags, UserRow } from './db/rows.ts';
 
 export function userName(user: Pick<UserRow, 'firstName' | 'lastName' | 'email'>): string {
   return `${user.firstName} ${user.lastName}`.trim() || user.email;
@@ -8,9 +10,7 @@ export function userName(user: Pick<UserRow, 'firstName' | 'lastName' | 'email'>
 
 function enterpriseName(db: Db, enterpriseId: string): string {
   if (!enterpriseId) return '';
-  const row = db.prepare('SELECT enterpriseName FROM enterprises WHERE id = ?').get(enterpriseId) as
-    Pick<EnterpriseRow, 'enterpriseName'> | undefined;
-  return row?.enterpriseName ?? '';
+  return findEnterprise(db, enterpriseId)?.enterpriseName ?? '';
 }
 
 /** The user record the app merges into its stored user. Never carries the password hash. */
@@ -58,14 +58,13 @@ export function dataroomBrief(room: DataroomRow) {
 }
 
 export function dataroomDetail(db: Db, room: DataroomRow) {
-  const team = db.prepare('SELECT drTeamName FROM dr_teams WHERE id = ?').get(room.drLinkAddTeam) as
-    { drTeamName: string } | undefined;
+  const drTeamName = teamName(db, room.drLinkAddTeam);
   return {
     ...dataroomBrief(room),
     createdTime: roomTime(room.createdTime, room.timezoneCode),
     timezoneCode: room.timezoneCode,
     drLinkAddTeam: room.drLinkAddTeam,
-    drLinkAddTeamName: team?.drTeamName ?? '',
+    drLinkAddTeamName: drTeamName ?? '',
   };
 }
 

@@ -1,4 +1,5 @@
 import { rightsOf, type RoomAccess } from './access.ts';
+import { filesOfRoom } from './db/files.ts';
 import type { Db } from './db/index.ts';
 import type { FileRow, RightsFlags } from './db/rows.ts';
 import { drFileItem } from './records.ts';
@@ -36,7 +37,7 @@ export class RoomView {
     private readonly access: RoomAccess,
   ) {
     const { room, member } = access;
-    for (const row of db.prepare('SELECT * FROM dr_files WHERE dataroomId = ?').all(room.id) as FileRow[]) {
+    for (const row of filesOfRoom(db, room.id)) {
       this.entries.set(row.id, row);
     }
     const overrides = db

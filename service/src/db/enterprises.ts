@@ -37,3 +37,10 @@ export function isEnterpriseMember(db: Db, userId: string, enterpriseId: string)
 export function touchMembership(db: Db, membershipId: string, visitTime: string): void {
   db.prepare('UPDATE enterprise_members SET lastVisitTime = ? WHERE id = ?').run(visitTime, membershipId);
 }
+
+/** The enterprise that takes partner applications, if one is set up. */
+export function partnerEnterpriseId(db: Db): string | undefined {
+  const row = db.prepare('SELECT id FROM enterprises WHERE isPartner = 1 LIMIT 1').get() as
+    { id: string } | undefined;
+  return row?.id;
+}

@@ -74,3 +74,8 @@ export function setCurrentEnterprise(
 export function cancelUser(db: Db, userId: string): void {
   db.prepare("UPDATE users SET isActive = 0, email = id || '.cancelled@' || email WHERE id = ?").run(userId);
 }
+
+/** A request to be called back about a room of one's own. */
+export function insertVipRequest(db: Db, userId: string, createdTime: string): void {
+  db.prepare('INSERT INTO vip_requests (userId, createdTime) VALUES (?, ?)').run(userId, createdTime);
+}

@@ -4,6 +4,8 @@ import type { FastifyRequest } from 'fastify';
 import { TOKEN_HEADER, entryAccess, linkRightsOf, requireUser } from '../access.ts';
 import { recordActivity } from '../activity.ts';
 import type { ServiceContext } from '../context.ts';
+import { findFile } from '../db/files.ts';
+import { findRoom } from '../db/rooms.ts';
 import type { DataroomRow, FileRow, LinkRow, RightsFlags, UserRow } from '../db/rows.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
 import { parseTime } from '../lib/time.ts';
@@ -46,15 +48,13 @@ export function roomEntry(context: ServiceContext, user: UserRow, entryId: strin
  */
 export function linkEntry(context: ServiceContext, user: UserRow, entryId: string): PreviewTarget {
   const { db } = context;
-  const entry = db.prepare('SELECT * FROM dr_files WHERE id = ?').get(entryId) as FileRow | undefined;
+  const entry = findFile(db, entryId);
   if (!entry) throw notFound('The file does not exist');
   requireFile(entry);
   const chain: string[] = [];
   for (let at: FileRow | undefined = entry; at;) {
     chain.push(at.id);
-    at = at.parentId
-      ? (db.prepare('SELECT * FROM dr_files WHERE id = ?').get(at.parentId) as FileRow)
-      : undefined;
+    at = at.parentId ? (findFile(db, at.parentId) as FileRow) : undefined;
   }
   const links = db
     .prepare(
@@ -76,7 +76,7 @@ export function linkEntry(context: ServiceContext, user: UserRow, entryId: strin
       (a, b) => b.isAllowPreview * 2 + b.isAllowPreviewExcel - (a.isAllowPreview * 2 + a.isAllowPreviewExcel),
     );
   if (!granted.length) throw forbidden('You have no access to this file');
-  const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(entry.dataroomId) as DataroomRow;
+  const room = findRoom(db, entry.dataroomId) as DataroomRow;
   const [{ isAllowPreview, isAllowPreviewExcel }] = granted;
   return { entry, room, rights: { isAllowPreview, isAllowPreviewExcel } };
 }

@@ -1,3 +1,5 @@
+import { partnerEnterpriseId } from '../db/enterprises.ts';
+import { insertVipRequest } from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { ApiError } from '../lib/errors.ts';
 import { formatTime } from '../lib/time.ts';
@@ -51,10 +53,9 @@ export const commonRoutes: Route[] = [
     method: 'POST',
     path: '/common/gettaliroenterpriseid',
     handler: ({ context }) => {
-      const row = context.db.prepare('SELECT id FROM enterprises WHERE isPartner = 1 LIMIT 1').get() as
-        { id: string } | undefined;
-      if (!row) throw new ApiError('No partner enterprise is set up');
-      return success(row.id);
+      const id = partnerEnterpriseId(context.db);
+      if (!id) throw new ApiError('No partner enterprise is set up');
+      return success(id);
     },
   },
   {
@@ -63,9 +64,7 @@ export const commonRoutes: Route[] = [
     handler: ({ context, user }) => {
       // Sales call the applicant back, so the request needs a bound phone.
       if (!user.phone) throw new ApiError('Please bind a phone number first');
-      context.db
-        .prepare('INSERT INTO vip_requests (userId, createdTime) VALUES (?, ?)')
-        .run(user.id, formatTime());
+      insertVipRequest(context.db, user.id, formatTime());
       return done();
     },
   },

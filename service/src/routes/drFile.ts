@@ -1,12 +1,14 @@
 import { callLanguage, currentRoom, entryAccess, type EntryAccess } from '../access.ts';
-import type { Db } from '../db/index.ts';
+import { marksOf, setMarks } from '../db/files.ts';
 import type { RightsFlags } from '../db/rows.ts';
+import { findUser } from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireFlag, requireText, requireTextList, type Body } from '../lib/body.ts';
 import { badRequest, forbidden } from '../lib/errors.ts';
 import { serviceText } from '../lib/texts.ts';
 import { roomTime } from '../lib/time.ts';
-import { page, parseSorts } from '../listQuery.ts';
+import type { BodyShape } from '../lib/shape.ts';
+import { LIST_SHAPE, page, parseSorts } from '../listQuery.ts';
 import { sizeText, userName } from '../records.ts';
 import { RoomView, type SortEntry } from '../roomView.ts';
 import { done, type Call, type Route } from '../route.ts';
@@ -45,6 +47,8 @@ function listChildren(call: Call, onlyPublishable: boolean) {
   );
 }
 
+const CHILDREN_SHAPE: BodyShape = { ...LIST_SHAPE, parentId: 'text', isFavourites: 'flag' };
+
 type MarkName = 'isRead' | 'isFavourite';
 const RIGHT_OF_MARK: Record<MarkName, keyof RightsFlags> = {
   isRead: 'isAllowSetUnRead',
@@ -59,24 +63,17 @@ function markAccess({ context, request, user }: Call, entryId: string, mark: Mar
   return access;
 }
 
-function setMark(db: Db, userId: string, entryIds: string[], mark: MarkName, value: 0 | 1): void {
-  const upsert = db.prepare(
-    `INSERT INTO dr_file_marks (fileId, userId, ${mark}) VALUES (?, ?, ?)
-     ON CONFLICT (fileId, userId) DO UPDATE SET ${mark} = excluded.${mark}`,
-  );
-  db.transaction(() => entryIds.forEach((id) => upsert.run(id, userId, value)))();
-}
-
 function toggleRoute(path: string, mark: MarkName): Route {
   return {
     method: 'POST',
     path,
+    body: { id: 'text', [mark]: 'flag' },
     handler: (call) => {
       const { context, user, body } = call;
       const id = requireText(body, 'id');
       const value = requireFlag(body, mark);
       markAccess(call, id, mark);
-      setMark(context.db, user.id, [id], mark, value);
+      setMarks(context.db, user.id, [id], mark, value);
       return done();
     },
   };
@@ -87,23 +84,35 @@ function batchRoute(path: string, mark: MarkName): Route {
   return {
     method: 'POST',
     path,
+    body: { drFileIds: 'list', [mark]: 'flag' },
     handler: (call) => {
       const { context, user, body } = call;
       const ids = [...new Set(requireTextList(body, 'drFileIds'))];
       const value = requireFlag(body, mark);
       for (const id of ids) markAccess(call, id, mark);
-      setMark(context.db, user.id, ids, mark, value);
+      setMarks(context.db, user.id, ids, mark, value);
       return done();
     },
   };
 }
 
 export const drFileRoutes: Route[] = [
-  { method: 'POST', path: '/drFile/getuserchildren', handler: (call) => listChildren(call, false) },
-  { method: 'POST', path: '/drFile/getPublishedChildren', handler: (call) => listChildren(call, true) },
+  {
+    method: 'POST',
+    path: '/drFile/getuserchildren',
+    body: CHILDREN_SHAPE,
+    handler: (call) => listChildren(call, false),
+  },
+  {
+    method: 'POST',
+    path: '/drFile/getPublishedChildren',
+    body: CHILDREN_SHAPE,
+    handler: (call) => listChildren(call, true),
+  },
   {
     method: 'POST',
     path: '/drFile/getUserDrFiles',
+    body: { ...LIST_SHAPE, searchName: 'text' },
     handler: ({ context, request, user, body }) => {
       const view = new RoomView(context.db, currentRoom(context.db, request, user));
       const found = view.search(optionalText(body, 'searchName'));
@@ -121,17 +130,12 @@ export const drFileRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drFile/getdrfileinfo',
+    body: { id: 'text' },
     handler: ({ context, request, user, body }) => {
       const { entry, room } = entryAccess(context.db, user.id, requireText(body, 'id'));
       const language = callLanguage(context.db, request);
-      const uploader = entry.uploaderId
-        ? (context.db
-            .prepare('SELECT firstName, lastName, email FROM users WHERE id = ?')
-            .get(entry.uploaderId) as { firstName: string; lastName: string; email: string } | undefined)
-        : undefined;
-      const marks = context.db
-        .prepare('SELECT isFavourite FROM dr_file_marks WHERE fileId = ? AND userId = ?')
-        .get(entry.id, user.id) as { isFavourite: number } | undefined;
+      const uploader = entry.uploaderId ? findUser(context.db, entry.uploaderId) : undefined;
+      const marks = marksOf(context.db, entry.id, user.id);
       return success({
         id: entry.id,
         fileType: entry.fileType,

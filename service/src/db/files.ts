@@ -1,0 +1,47 @@
+// Room entries (folders and files) and each member's marks on them.
+import type { Db } from './index.ts';
+import type { FileRow } from './rows.ts';
+
+export function findFile(db: Db, id: string): FileRow | undefined {
+  return db.prepare('SELECT * FROM dr_files WHERE id = ?').get(id) as FileRow | undefined;
+}
+
+export function filesOfRoom(db: Db, dataroomId: string): FileRow[] {
+  return db.prepare('SELECT * FROM dr_files WHERE dataroomId = ?').all(dataroomId) as FileRow[];
+}
+
+export interface FileMarks {
+  isRead: number;
+  isFavourite: number;
+}
+
+export function marksOf(db: Db, fileId: string, userId: string): FileMarks | undefined {
+  return db
+    .prepare('SELECT isRead, isFavourite FROM dr_file_marks WHERE fileId = ? AND userId = ?')
+    .get(fileId, userId) as FileMarks | undefined;
+}
+
+/** Sets one mark on all the entries, or on none if one fails. */
+export function setMarks(
+  db: Db,
+  userId: string,
+  fileIds: string[],
+  mark: keyof FileMarks,
+  value: 0 | 1,
+): void {
+  const upsert = db.prepare(
+    `INSERT INTO dr_file_marks (fileId, userId, ${mark}) VALUES (?, ?, ?)
+     ON CONFLICT (fileId, userId) DO UPDATE SET ${mark} = excluded.${mark}`,
+  );
+  db.transaction(() => fileIds.forEach((id) => upsert.run(id, userId, value)))();
+}
+
+/** A member's own rights and visibility on one entry, where they differ from the member's. */
+export function fileRightsOf(
+  db: Db,
+  fileId: string,
+  userId: string,
+): Record<string, number | null> | undefined {
+  return db.prepare('SELECT * FROM dr_file_rights WHERE fileId = ? AND userId = ?').get(fileId, userId) as
+    Record<string, number | null> | undefined;
+}
