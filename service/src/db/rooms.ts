@@ -78,3 +78,18 @@ export function memberEmailsOfRoom(db: Db, dataroomId: string) {
     )
     .all(dataroomId) as { email: string; teamId: string | null }[];
 }
+
+/** A member an invitation made: in the room's list and the team, with no right in the room itself. */
+export function insertLinkOnlyMember(
+  db: Db,
+  id: string,
+  dataroomId: string,
+  userId: string,
+  drTeamId: string,
+): void {
+  db.prepare(
+    `INSERT INTO dataroom_members (id, dataroomId, userId, drTeamId, auths, isLinkOnly, isAllowPreview,
+       isAllowPreviewExcel, isAllowLink, isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport)
+     VALUES (?, ?, ?, ?, '[]', 1, 0, 0, 0, 0, 0, 0)`,
+  ).run(id, dataroomId, userId, drTeamId);
+}

@@ -79,3 +79,19 @@ export function cancelUser(db: Db, userId: string): void {
 export function insertVipRequest(db: Db, userId: string, createdTime: string): void {
   db.prepare('INSERT INTO vip_requests (userId, createdTime) VALUES (?, ?)').run(userId, createdTime);
 }
+
+/** An account an invitation makes: only its address, and a password hash nothing matches. */
+export function insertInvitedUser(
+  db: Db,
+  id: string,
+  email: string,
+  passwordHash: string,
+  createdTime: string,
+): void {
+  db.prepare('INSERT INTO users (id, email, passwordHash, createdTime) VALUES (?, ?, ?, ?)').run(
+    id,
+    email,
+    passwordHash,
+    createdTime,
+  );
+}

@@ -1,6 +1,9 @@
 import { currentRoom } from '../access.ts';
 import { countLinkOpen, recordActivity } from '../activity.ts';
-import type { LinkRow, UserRow } from '../db/rows.ts';
+import { findEnterprise } from '../db/enterprises.ts';
+import { findLinkWithEnterprise, isLinkUser } from '../db/links.ts';
+import type { UserRow } from '../db/rows.ts';
+import { findUser } from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
 import { ApiError, forbidden } from '../lib/errors.ts';
@@ -30,40 +33,29 @@ export const drlinkRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drlink/CheckUserVisitAuth',
+    body: { drlinkId: 'text', enterpriseId: 'text' },
     handler: ({ context, user, body }) => {
       const { db } = context;
       const linkId = requireText(body, 'drlinkId');
       const enterpriseId = optionalText(body, 'enterpriseId');
-      const link = db
-        .prepare(
-          `SELECT l.*, r.enterpriseId FROM dr_links l JOIN datarooms r ON r.id = l.dataroomId WHERE l.id = ?`,
-        )
-        .get(linkId) as (LinkRow & { enterpriseId: string }) | undefined;
+      const link = findLinkWithEnterprise(db, linkId);
       if (!link || (enterpriseId && enterpriseId !== link.enterpriseId)) {
         throw new ApiError('The link does not exist');
       }
       // Every entry through a link passes this check once.
       countLinkOpen(context, link.id);
-      const owner = db.prepare('SELECT * FROM users WHERE id = ?').get(link.ownerId) as UserRow;
+      const owner = findUser(db, link.ownerId) as UserRow;
       const content = {
         linkName: link.linkName,
         linkUserName: userName(owner),
         linkUserBelongTo: owner.belongTo,
-        linkUserIsAuthentication: Boolean(
-          (
-            db.prepare('SELECT isAuthentication FROM enterprises WHERE id = ?').get(link.enterpriseId) as
-              { isAuthentication: number } | undefined
-          )?.isAuthentication,
-        ),
+        linkUserIsAuthentication: Boolean(findEnterprise(db, link.enterpriseId)?.isAuthentication),
       };
       const answer = (code: number, message: string) => success({ code, message, content });
       const now = context.now();
       if (link.isRevoked || link.linkStatus !== 1) return answer(Visit.refused, 'The link has been revoked');
       if (isPast(link.linkExpirationDate, now)) return answer(Visit.refused, 'The link has expired');
-      const invited = db
-        .prepare('SELECT 1 FROM dr_link_users WHERE linkId = ? AND userId = ?')
-        .get(link.id, user.id);
-      if (link.ownerId === user.id || invited) {
+      if (link.ownerId === user.id || isLinkUser(db, link.id, user.id)) {
         recordActivity(context, {
           dataroomId: link.dataroomId,
           userId: user.id,

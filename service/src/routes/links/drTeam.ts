@@ -1,12 +1,14 @@
 // Teams of the current data room, and invitations into the room's link team by address.
 import { randomUUID } from 'node:crypto';
 import { currentRoom } from '../../access.ts';
-import type { UserRow } from '../../db/rows.ts';
+import { insertLinkOnlyMember, isRoomMember } from '../../db/rooms.ts';
+import { teamsOfRoom } from '../../db/teams.ts';
+import { findUserByEmail, insertInvitedUser } from '../../db/users.ts';
 import { failure, success } from '../../envelope.ts';
 import { optionalText, requireText } from '../../lib/body.ts';
 import { badRequest, forbidden } from '../../lib/errors.ts';
 import { formatTime } from '../../lib/time.ts';
-import { page } from '../../listQuery.ts';
+import { PAGE_SHAPE, page } from '../../listQuery.ts';
 import type { Route } from '../../route.ts';
 
 const INVITE_BY_EMAIL = 3;
@@ -18,14 +20,11 @@ export const drTeamRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drTeam/GetDrTeamsForSelect',
+    body: { ...PAGE_SHAPE, DrTeamName: 'text' },
     handler: ({ context, request, user, body }) => {
       const { room } = currentRoom(context.db, request, user);
       const search = optionalText(body, 'DrTeamName').trim().toLowerCase();
-      const teams = (
-        context.db
-          .prepare('SELECT id, drTeamName FROM dr_teams WHERE dataroomId = ? ORDER BY drTeamName')
-          .all(room.id) as { id: string; drTeamName: string }[]
-      )
+      const teams = teamsOfRoom(context.db, room.id)
         .filter((team) => team.drTeamName.toLowerCase().includes(search))
         .map((team) => ({ ...team, drTeamType: 1 }));
       const { rows, total } = page(teams, body);
@@ -35,6 +34,7 @@ export const drTeamRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drTeam/BatchInviteUser',
+    body: { InviteType: 'number', DrTeamId: 'text', batchemail: 'text' },
     handler: ({ context, request, user, body }) => {
       const { db } = context;
       const { room, member } = currentRoom(db, request, user);
@@ -60,27 +60,14 @@ export const drTeamRoutes: Route[] = [
       const now = formatTime(new Date(context.now()));
       db.transaction(() => {
         for (const email of emails) {
-          let invitee = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-          if (!invitee) {
-            const id = `usr-${randomUUID()}`;
-            db.prepare('INSERT INTO users (id, email, passwordHash, createdTime) VALUES (?, ?, ?, ?)').run(
-              id,
-              email,
-              NO_PASSWORD,
-              now,
-            );
-            invitee = { id } as UserRow;
+          let inviteeId = findUserByEmail(db, email)?.id;
+          if (!inviteeId) {
+            inviteeId = `usr-${randomUUID()}`;
+            insertInvitedUser(db, inviteeId, email, NO_PASSWORD, now);
           }
-          const joined = db
-            .prepare('SELECT 1 FROM dataroom_members WHERE dataroomId = ? AND userId = ?')
-            .get(room.id, invitee.id);
-          if (!joined) {
+          if (!isRoomMember(db, room.id, inviteeId)) {
             // Listed among the room's users so links can name them; no right in the room itself.
-            db.prepare(
-              `INSERT INTO dataroom_members (id, dataroomId, userId, drTeamId, auths, isLinkOnly, isAllowPreview,
-                 isAllowPreviewExcel, isAllowLink, isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport)
-               VALUES (?, ?, ?, ?, '[]', 1, 0, 0, 0, 0, 0, 0)`,
-            ).run(`dm-${randomUUID()}`, room.id, invitee.id, room.drLinkAddTeam);
+            insertLinkOnlyMember(db, `dm-${randomUUID()}`, room.id, inviteeId, room.drLinkAddTeam);
           }
         }
       })();

@@ -3,15 +3,41 @@ import { randomUUID } from 'node:crypto';
 import { currentRoom, entryAccess } from '../../access.ts';
 import { recordActivity } from '../../activity.ts';
 import type { Db } from '../../db/index.ts';
+import {
+  findLink as linkById,
+  insertLink,
+  isApprovedApplicant,
+  linkFiles,
+  revokeLink,
+  setLinkUsers,
+  touchLink,
+  updateLink,
+} from '../../db/links.ts';
+import { findRoom, isRoomMember } from '../../db/rooms.ts';
 import type { DataroomRow, LinkRow, UserRow } from '../../db/rows.ts';
+import { isTeamOfRoom } from '../../db/teams.ts';
 import { success } from '../../envelope.ts';
 import { optionalText, requireText, requireTextList, type Body } from '../../lib/body.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../../lib/errors.ts';
 import { formatTime, storedFromRoom } from '../../lib/time.ts';
+import type { BodyShape } from '../../lib/shape.ts';
 import { done, type Route } from '../../route.ts';
 import { drLinkRecord, linkShowStatus, linkUsers } from './linkRecord.ts';
 
 const MAX_NAME_LENGTH = 100;
+
+/** The body fields readLinkFields reads. */
+const LINK_SHAPE: BodyShape = {
+  linkName: 'text',
+  isUserApply: 'flag',
+  drLinkUserModels: 'list',
+  userApplyMaxCount: 'number',
+  drTeamId: 'text',
+  linkExpirationDate: 'text',
+  userApplyType: 'number',
+  userApplyExpirationDate: 'text',
+  comment: 'text',
+};
 
 interface LinkFields {
   linkName: string;
@@ -44,15 +70,6 @@ function userIdsOf(body: Body): string[] {
   return [...new Set(ids)];
 }
 
-/** Applicants the owner let in belong to the link, though they are no members of its room. */
-function isApprovedApplicant(db: Db, linkId: string, userId: string): boolean {
-  return Boolean(
-    db
-      .prepare('SELECT 1 FROM dr_link_applies WHERE linkId = ? AND userId = ? AND decision = 1')
-      .get(linkId, userId),
-  );
-}
-
 /** The settings of a link as posted, checked against the room they are for (and the link, on an update). */
 function readLinkFields(db: Db, room: DataroomRow, body: Body, link?: LinkRow): LinkFields {
   const linkName = optionalText(body, 'linkName');
@@ -65,13 +82,13 @@ function readLinkFields(db: Db, room: DataroomRow, body: Body, link?: LinkRow): 
     throw badRequest('The maximum number of applicants must be a positive whole number');
   }
   const drTeamId = optionalText(body, 'drTeamId');
-  const team =
-    drTeamId && db.prepare('SELECT 1 FROM dr_teams WHERE id = ? AND dataroomId = ?').get(drTeamId, room.id);
-  if (drTeamId && !team) throw badRequest('The team is not a team of this data room');
+  if (drTeamId && !isTeamOfRoom(db, drTeamId, room.id))
+    throw badRequest('The team is not a team of this data room');
   if (isUserApply && !drTeamId) throw badRequest('Please select a team');
   const outsiders = userIds.filter(
     (id) =>
-      !db.prepare('SELECT 1 FROM dataroom_members WHERE dataroomId = ? AND userId = ?').get(room.id, id) &&
+      !isRoomMember(db, room.id, id) &&
+      // Applicants the owner let in belong to the link, though they are no members of its room.
       !(link && isApprovedApplicant(db, link.id, id)),
   );
   if (outsiders.length) throw badRequest('Authorised users must be users of this data room');
@@ -106,15 +123,8 @@ function refuseWithoutPhone(room: DataroomRow, user: UserRow): void {
   }
 }
 
-function writeUsers(db: Db, linkId: string, userIds: string[]): void {
-  db.prepare('DELETE FROM dr_link_users WHERE linkId = ?').run(linkId);
-  const add = db.prepare('INSERT INTO dr_link_users (linkId, userId) VALUES (?, ?)');
-  for (const userId of userIds) add.run(linkId, userId);
-}
-
 function findLink(db: Db, body: Body): LinkRow {
-  const link = db.prepare('SELECT * FROM dr_links WHERE id = ?').get(requireText(body, 'id')) as
-    LinkRow | undefined;
+  const link = linkById(db, requireText(body, 'id'));
   if (!link) throw notFound('The link does not exist');
   return link;
 }
@@ -127,13 +137,13 @@ function ownLiveLink(db: Db, body: Body, user: UserRow): LinkRow {
   return link;
 }
 
-const roomOf = (db: Db, link: LinkRow) =>
-  db.prepare('SELECT * FROM datarooms WHERE id = ?').get(link.dataroomId) as DataroomRow;
+const roomOf = (db: Db, link: LinkRow) => findRoom(db, link.dataroomId) as DataroomRow;
 
 export const drlinkEditRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drlink/GetDrLinkInfo',
+    body: { id: 'text' },
     handler: ({ context, user, body }) => {
       const link = findLink(context.db, body);
       const invited = linkUsers(context.db, link).some((one) => one.userId === user.id);
@@ -144,6 +154,7 @@ export const drlinkEditRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drlink/InsertDrLink',
+    body: { ...LINK_SHAPE, drFileIds: 'list' },
     handler: ({ context, request, user, body }) => {
       const { db } = context;
       const { room, member } = currentRoom(db, request, user);
@@ -162,23 +173,17 @@ export const drlinkEditRoutes: Route[] = [
       const now = formatTime(new Date(context.now()));
       db.transaction(() => {
         const { userIds, ...columns } = fields;
-        db.prepare(
-          `INSERT INTO dr_links (id, dataroomId, ownerId, linkName, linkExpirationDate, isUserApply,
-             userApplyMaxCount, userApplyType, userApplyExpirationDate, drTeamId, comment, createdTime, modifiedTime)
-           VALUES (@id, @dataroomId, @ownerId, @linkName, @linkExpirationDate, @isUserApply,
-             @userApplyMaxCount, @userApplyType, @userApplyExpirationDate, @drTeamId, @comment, @now, @now)`,
-        ).run({ ...columns, id, dataroomId: room.id, ownerId: user.id, now });
-        const addFile = db.prepare('INSERT INTO dr_link_files (linkId, fileId) VALUES (?, ?)');
-        for (const fileId of fileIds) addFile.run(id, fileId);
-        writeUsers(db, id, userIds);
+        insertLink(db, { ...columns, id, dataroomId: room.id, ownerId: user.id, now }, fileIds);
+        setLinkUsers(db, id, userIds);
       })();
-      const link = db.prepare('SELECT * FROM dr_links WHERE id = ?').get(id) as LinkRow;
+      const link = linkById(db, id) as LinkRow;
       return success(drLinkRecord(db, link, context.now()));
     },
   },
   {
     method: 'POST',
     path: '/drlink/UpdateDrLink',
+    body: { ...LINK_SHAPE, id: 'text' },
     handler: ({ context, user, body }) => {
       const { db } = context;
       const link = ownLiveLink(db, body, user);
@@ -186,13 +191,8 @@ export const drlinkEditRoutes: Route[] = [
       refuseWithoutPhone(room, user);
       const { userIds, ...columns } = readLinkFields(db, room, body, link);
       db.transaction(() => {
-        db.prepare(
-          `UPDATE dr_links SET linkName = @linkName, linkExpirationDate = @linkExpirationDate,
-             isUserApply = @isUserApply, userApplyMaxCount = @userApplyMaxCount, userApplyType = @userApplyType,
-             userApplyExpirationDate = @userApplyExpirationDate, drTeamId = @drTeamId, comment = @comment,
-             modifiedTime = @now WHERE id = @id`,
-        ).run({ ...columns, id: link.id, now: formatTime(new Date(context.now())) });
-        writeUsers(db, link.id, userIds);
+        updateLink(db, link.id, columns, formatTime(new Date(context.now())));
+        setLinkUsers(db, link.id, userIds);
       })();
       return done();
     },
@@ -200,11 +200,10 @@ export const drlinkEditRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drlink/RevocationDrLink',
+    body: { id: 'text' },
     handler: ({ context, user, body }) => {
       const link = ownLiveLink(context.db, body, user);
-      context.db
-        .prepare('UPDATE dr_links SET isRevoked = 1, linkStatus = 2, modifiedTime = ? WHERE id = ?')
-        .run(formatTime(new Date(context.now())), link.id);
+      revokeLink(context.db, link.id, formatTime(new Date(context.now())));
       return done();
     },
   },
@@ -212,22 +211,15 @@ export const drlinkEditRoutes: Route[] = [
     // The stand-in sends no mail; the forwarding is kept as the link's last change.
     method: 'POST',
     path: '/drlink/senddrlinkemail',
+    body: { id: 'text' },
     handler: ({ context, user, body }) => {
       const { db } = context;
       const link = ownLiveLink(db, body, user);
       if (linkShowStatus(link, context.now()) !== 1) throw new ApiError('The link is no longer valid');
       if (!linkUsers(db, link).length) throw new ApiError("You haven't selected authorized users");
-      db.prepare('UPDATE dr_links SET modifiedTime = ? WHERE id = ?').run(
-        formatTime(new Date(context.now())),
-        link.id,
-      );
+      touchLink(db, link.id, formatTime(new Date(context.now())));
       // Mailing the link forwards each file it shares.
-      const files = db
-        .prepare(
-          `SELECT f.id FROM dr_link_files lf JOIN dr_files f ON f.id = lf.fileId
-           WHERE lf.linkId = ? AND f.drFileType = 1`,
-        )
-        .all(link.id) as { id: string }[];
+      const files = linkFiles(db, link.id).filter((file) => file.drFileType === 1);
       for (const file of files) {
         recordActivity(context, {
           dataroomId: link.dataroomId,

@@ -1,6 +1,10 @@
 // A share link as the app reads it (`DrLinkModel` with the fields only the server fills).
 import type { Db } from '../../db/index.ts';
+import { linkFiles, linkUserRows } from '../../db/links.ts';
+import { findRoom } from '../../db/rooms.ts';
 import type { DataroomRow, FileRow, LinkRow, UserRow } from '../../db/rows.ts';
+import { teamName } from '../../db/teams.ts';
+import { findUser } from '../../db/users.ts';
 import { parseTime, roomTime } from '../../lib/time.ts';
 import { userName } from '../../records.ts';
 
@@ -21,21 +25,7 @@ function linkIconType(files: FileRow[]): string {
 
 /** Authorised users as the room lists them (row id of the membership, user id, team). */
 export function linkUsers(db: Db, link: Pick<LinkRow, 'id' | 'dataroomId'>) {
-  const rows = db
-    .prepare(
-      `SELECT COALESCE(m.id, 'lu-' || u.id) AS id, u.id AS userId, u.firstName, u.lastName, u.email,
-              u.avatarUrl, COALESCE(t.drTeamName, '') AS drTeamName
-       FROM dr_link_users lu JOIN users u ON u.id = lu.userId
-       LEFT JOIN dataroom_members m ON m.userId = u.id AND m.dataroomId = ?
-       LEFT JOIN dr_teams t ON t.id = m.drTeamId
-       WHERE lu.linkId = ? ORDER BY u.firstName, u.lastName`,
-    )
-    .all(link.dataroomId, link.id) as (Pick<UserRow, 'firstName' | 'lastName' | 'email' | 'avatarUrl'> & {
-    id: string;
-    userId: string;
-    drTeamName: string;
-  })[];
-  return rows.map((row) => ({
+  return linkUserRows(db, link).map((row) => ({
     id: row.id,
     userId: row.userId,
     userName: userName(row),
@@ -46,15 +36,10 @@ export function linkUsers(db: Db, link: Pick<LinkRow, 'id' | 'dataroomId'>) {
 }
 
 export function drLinkRecord(db: Db, link: LinkRow, now: number) {
-  const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(link.dataroomId) as DataroomRow;
-  const owner = db.prepare('SELECT * FROM users WHERE id = ?').get(link.ownerId) as UserRow;
-  const files = db
-    .prepare(
-      `SELECT f.* FROM dr_link_files lf JOIN dr_files f ON f.id = lf.fileId WHERE lf.linkId = ? ORDER BY f.seq`,
-    )
-    .all(link.id) as FileRow[];
-  const team = db.prepare('SELECT drTeamName FROM dr_teams WHERE id = ?').get(link.drTeamId) as
-    { drTeamName: string } | undefined;
+  const room = findRoom(db, link.dataroomId) as DataroomRow;
+  const owner = findUser(db, link.ownerId) as UserRow;
+  const files = linkFiles(db, link.id);
+  const drTeamName = teamName(db, link.drTeamId);
   const users = linkUsers(db, link);
   return {
     id: link.id,
@@ -65,7 +50,7 @@ export function drLinkRecord(db: Db, link: LinkRow, now: number) {
     userApplyType: link.userApplyType,
     userApplyExpirationDate: roomTime(link.userApplyExpirationDate, room.timezoneCode),
     drTeamId: link.drTeamId,
-    drTeamName: team?.drTeamName ?? '',
+    drTeamName: drTeamName ?? '',
     linkUserId: owner.id,
     linkUserEmail: owner.email,
     fileCount: files.length,
