@@ -287,3 +287,75 @@ test('my links: thirteen links and the seeded older ones are all reached by scro
     Array.from({ length: 13 }, (_, i) => `${stamp} ${String(i + 1).padStart(2, '0')}`),
   );
 });
+
+test('a revoked link as the owner and the approved applicant see it', async ({ app, page, browser }) => {
+  const name = `Revoked pack ${Date.now()}`;
+  await app.signIn();
+  await forwardFile(app, 'Beacon Series B', 'Data Archive.zip');
+  await rename(page, name);
+  await visible(page, '[data-test="allow-apply"]').tap();
+  await chooseWindow(page, 'apply-row', '7 Days');
+  await chooseWindow(page, 'access-row', '30 Days');
+  const plannedEnd = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec(
+    await visible(page, '[data-test="access-row"]').innerText(),
+  )![0];
+  const linkId = await forwardNew(page);
+  await closeSheet(page);
+
+  const ana = await signedIn(browser, 'ana.reyes@northwind-capital.test');
+  await ana.page.goto(entryOf(linkId));
+  await ana.page.locator('[data-test="reason"]').fill('Review');
+  await ana.page.locator('[data-test="submit"]').tap();
+  await bindPhone(ana);
+  await expect(ana.topPage()).toHaveAttribute('data-route', LIST);
+
+  const approvals = await signedIn(browser, 'demo@nimbusfold.test');
+  await openAuditTab(approvals);
+  const application = visible(approvals.page, '[data-test="audit-card"]').filter({ hasText: name });
+  await application.locator('[data-test="more"]').tap();
+  await approvals.page.locator('[data-action="approve"]').tap();
+  await approvals.page.locator('.van-dialog__confirm').tap();
+  await expect(approvals.page.getByText('Saved successfully')).toBeVisible();
+
+  // Ana opens the link's files and keeps the page open.
+  await openAuditTab(ana);
+  await visible(ana.page, '.scroll-tabs__label').filter({ hasText: 'My Applications' }).tap();
+  const mine = visible(ana.page, '[data-test="my-apply-card"]').filter({ hasText: name });
+  await mine.locator('[data-test="view-files"]').tap();
+  await expect(ana.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkFile/index');
+  await expect(visible(ana.page, '.link-card')).toContainText('Data Archive.zip');
+  // The magnifier searches the link's own files.
+  await visible(ana.page, '[data-test="search"] input').fill('nothing like it');
+  await visible(ana.page, '[data-test="magnifier"]').tap();
+  await expect(visible(ana.page, '.link-card')).toHaveCount(0);
+  await expect(ana.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkFile/index');
+  await visible(ana.page, '[data-test="search"] input').fill('Archive');
+  await visible(ana.page, '[data-test="magnifier"]').tap();
+  await expect(visible(ana.page, '.link-card')).toContainText('Data Archive.zip');
+
+  await visible(page, '[data-test="revoke"]').tap();
+  await page.locator('.van-dialog__confirm').tap();
+  await expect(toast(page, 'Revoke Successful')).toBeVisible();
+
+  // The stale row opens nothing: the page says the link is gone and leads back.
+  await visible(ana.page, '.link-card').tap();
+  await expect(visible(ana.page, '[data-test="failure-message"]')).toHaveText(
+    'You have no access to this link',
+  );
+  await shot(ana.page, 'revoked-link-page');
+  await visible(ana.page, '[data-test="back"]').tap();
+  await expect(ana.topPage()).toHaveAttribute('data-route', 'pages/accessAudit/index');
+  await visible(ana.page, '.scroll-tabs__label').filter({ hasText: 'My Applications' }).tap();
+  await expect(mine.locator('[data-test="state"]')).toHaveText('Revoke');
+  // Valid until its revocation, not until the end it was planned to have.
+  await expect(mine.locator('[data-test="state-text"]')).toContainText('Valid Until:');
+  await expect(mine.locator('[data-test="state-text"]')).not.toContainText(plannedEnd);
+  await shot(ana.page, 'revoked-application');
+
+  // The revoke went back one page: the owner is in the room again.
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomInside/index');
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+  await visible(page, '[data-test="search"] input').fill(name);
+  await visible(page, '[data-test="search"] input').press('Enter');
+  await expect(visible(page, '[data-test="link-card"]').locator('[data-test="tag"]')).toHaveText('Revoke');
+});

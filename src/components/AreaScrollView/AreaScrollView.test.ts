@@ -39,6 +39,24 @@ describe('AreaScrollView status-bar block', () => {
   });
 });
 
+describe('AreaScrollView end of the list', () => {
+  it('tells of a new end when rows came and the end is reached again in one sweep', async () => {
+    const wrapper = mount(AreaScrollView, { props: { scrollY: true } });
+    const area = wrapper.find('.area-scroll-view__area').element as HTMLElement;
+    const scrollAt = (scrollHeight: number, scrollTop: number) => {
+      Object.defineProperty(area, 'scrollHeight', { value: scrollHeight, configurable: true });
+      Object.defineProperty(area, 'scrollTop', { value: scrollTop, configurable: true });
+      area.dispatchEvent(new Event('scroll'));
+    };
+    scrollAt(1000, 1000);
+    scrollAt(1000, 1000);
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(1);
+    // The next page made the list longer; one fling lands at its end again.
+    scrollAt(2000, 2000);
+    expect(wrapper.emitted('scrolltolower')).toHaveLength(2);
+  });
+});
+
 describe('AreaScrollView paging', () => {
   it('shows the loading text at once, asks for the next page after loadTime, and counts the pages', async () => {
     vi.useFakeTimers();

@@ -326,6 +326,11 @@ describe('own applications', () => {
     ).toBe(text);
   });
 
+  it('heads an application to a revoked link as revoked', async () => {
+    const { wrapper } = await openOwn([own({ viewStatus: 9, linkShowStatus: 3 })]);
+    expect(wrapper.find('[data-test="state"]').text()).toBe('Revoke');
+  });
+
   it('hides the forwarder’s contact data until approval while the phone tag tells already', async () => {
     const { wrapper } = await openOwn([own({ viewStatus: 0 }), own({ drLinkId: 'lnk-8', drLinkPhone: '' })]);
     const [pending, approved] = wrapper.findAll('[data-test="my-apply-card"]');

@@ -71,6 +71,8 @@ export interface MyApplyRecord {
   auditDate: string;
   rejectReason: string;
   timezoneCode: string;
+  /** 3: the owner revoked the link (its `linkExpirationDate` is then the revocation). */
+  linkShowStatus?: number;
 }
 
 export const auditStatusRows: StatusRow[] = [
@@ -117,6 +119,16 @@ export const viewStatusHeaders: Record<number, { labelKey: string; colour: strin
   [ViewStatusEnum.rejected]: { labelKey: 'accessAudit.MyApply.ApplyCard.return', colour: '#ff7d00' },
   [ViewStatusEnum.invalid]: { labelKey: 'accessAudit.MyApply.ApplyCard.invalid', colour: '#abb1bc' },
 };
+
+const REVOKED_LINK = 3;
+
+/** The card's label: a link no longer valid because it was revoked reads as revoked, not as expired. */
+export function viewStatusHeader(record: MyApplyRecord): { labelKey: string; colour: string } | undefined {
+  if (record.viewStatus === ViewStatusEnum.invalid && record.linkShowStatus === REVOKED_LINK) {
+    return { labelKey: 'accessAudit.MyApply.revoke', colour: '#abb1bc' };
+  }
+  return viewStatusHeaders[record.viewStatus];
+}
 
 export function createPaneQuery(filter: Pick<PaneQuery, 'AuditStatus' | 'viewStatus'>): PaneQuery {
   return { index: 1, SearchName: '', pageSize: 999, Comment: '', sorts: [], DrLinkId: '', ...filter };

@@ -116,7 +116,7 @@ describe('link listing pages', () => {
     expect(wrapper.find('.app-header').text()).not.toContain('Legal');
   });
 
-  it('keeps its list when a reload is refused and its title empty when the link cannot be read', async () => {
+  it('says so when the server no longer lists the link, and offers the way back', async () => {
     let answer: Answer = { code: 1, data: [child()], total: 1 };
     const { wrapper, page } = await open([], {
       table: {
@@ -124,11 +124,38 @@ describe('link listing pages', () => {
         '/drlink/GetDrLinkChildren': () => answer as never,
       },
     });
-    answer = { code: 0, message: 'refused' };
+    expect(wrapper.find('.app-header__title').exists()).toBe(false);
+    answer = { code: 403, message: 'You have no access to this link' };
+    page.show();
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="name"]')).toHaveLength(0);
+    expect(wrapper.find('[data-test="failure-message"]').text()).toBe('You have no access to this link');
+    await wrapper.find('[data-test="back"]').trigger('click');
+    // Opened alone, the page leads to the home tab.
+    expect(kit.navCalls.at(-1)).toEqual({ name: 'reLaunch', url: '/pages/dataRoom/dataRoomList/index' });
+  });
+
+  it('keeps its list when the road fails', async () => {
+    let answer: Answer | undefined = { code: 1, data: [child()], total: 1 };
+    const { wrapper, page } = await open([], {
+      table: { '/drlink/GetDrLinkChildren': () => answer as never },
+    });
+    answer = undefined;
     page.show();
     await flushPromises();
     expect(wrapper.findAll('[data-test="name"]')).toHaveLength(1);
-    expect(wrapper.find('.app-header__title').exists()).toBe(false);
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+  });
+
+  it('checks the link before an entry opens: a revoked one opens nothing and says why', async () => {
+    let answer: Answer = { code: 1, data: [child()], total: 1 };
+    const { wrapper } = await open([], { table: { '/drlink/GetDrLinkChildren': () => answer as never } });
+    answer = { code: 403, message: 'You have no access to this link' };
+    await wrapper.find('.link-card').trigger('click');
+    await flushPromises();
+    await flushPromises();
+    expect(kit.navCalls).toEqual([]);
+    expect(wrapper.find('[data-test="failure-message"]').text()).toBe('You have no access to this link');
   });
 
   it('searches on confirm and on clear, and sorts with the capitalised sort record', async () => {
@@ -159,10 +186,15 @@ describe('link listing pages', () => {
     expect(wrapper.find('.option-sheet__row--active').attributes('data-sort')).toBe('name');
   });
 
-  it('opens the multi-select page from the magnifier and clears the room and entry on the home button', async () => {
-    const { wrapper } = await open([]);
+  it('searches the link’s own files from the magnifier and clears the room and entry on the home button', async () => {
+    const { wrapper, asked } = await open([]);
+    await wrapper.find('[data-test="search"] input').setValue('memo');
     await wrapper.find('[data-test="magnifier"]').trigger('click');
-    expect(lastOpened().page).toBe('/pages/dataRoom/selectedView/index');
+    await flushPromises();
+    expect(kit.navCalls).toEqual([]);
+    expect(asked.filter((call) => call.path === '/drlink/GetDrLinkChildren').at(-1)?.body).toMatchObject({
+      searchName: 'memo',
+    });
     HotStore('useQRParamsStore').setQRParams('qrCodeLinkId', 'lnk-1');
     await wrapper.find('[aria-label="home"]').trigger('click');
     expect(HotStore('useDataroomStore').dataRoomInfo.dataroomId).toBeUndefined();
@@ -174,6 +206,7 @@ describe('link card', () => {
   it('opens a folder in the sub-folder page of the same link', async () => {
     const { wrapper } = await open([child({ id: 'le-9', seq: '3', drFileType: 0, folderName: 'Tax & VAT' })]);
     await wrapper.find('.link-card').trigger('click');
+    await flushPromises();
     expect(lastOpened()).toEqual({
       page: '/pages/dataRoom/linkDeepFile/index',
       query: {
@@ -209,6 +242,7 @@ describe('link card', () => {
     ]);
     await wrapper.find('.link-card').trigger('click');
     await flushPromises();
+    await flushPromises();
     const opened = lastOpened();
     expect(opened.page).toBe(`/pages/common/${page}/index`);
     const address = decodeURIComponent(opened.query.redirectUrl);
@@ -223,6 +257,7 @@ describe('link card', () => {
   ])('offers no View for %s and opens nothing on a tap', async (_case, fileType) => {
     const { wrapper } = await open([child({ fileType })]);
     await wrapper.find('.link-card').trigger('click');
+    await flushPromises();
     await flushPromises();
     expect(kit.navCalls).toEqual([]);
     expect(await sheetOf(wrapper)).toEqual(['collect', 'fileinfo']);
@@ -241,11 +276,15 @@ describe('link card', () => {
     await sheetOf(wrapper);
     await wrapper.find('[data-action="collect"]').trigger('click');
     await flushPromises();
-    expect(asked.at(-1)).toEqual({ path: '/drFile/setfavourite', body: { id: 'le-1', isFavourite: 1 } });
+    expect(asked.filter((call) => call.path === '/drFile/setfavourite').at(-1)).toEqual({
+      path: '/drFile/setfavourite',
+      body: { id: 'le-1', isFavourite: 1 },
+    });
     expect(wrapper.find('[data-test="star"]').exists()).toBe(true);
     expect(await sheetOf(wrapper)).toContain('collect');
     expect(wrapper.find('[data-action="collect"]').text()).toBe('Un-collect');
     await wrapper.find('[data-action="fileinfo"]').trigger('click');
+    await flushPromises();
     expect(lastOpened()).toEqual({ page: '/pages/dataRoom/linkFileInfo/index', query: { fileId: 'f-1' } });
   });
 
