@@ -59,6 +59,23 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(page.locator('[data-action="copyurl"]')).toBeHidden();
 }
 
+/** The owner signs in and makes a link that takes applications, for 30 days; the sheet is closed after. */
+async function openApplyLink(app: AppPage, name: string): Promise<{ linkId: string; plannedEnd: string }> {
+  const { page } = app;
+  await app.signIn();
+  await forwardFile(app, 'Beacon Series B', 'Data Archive.zip');
+  await rename(page, name);
+  await visible(page, '[data-test="allow-apply"]').tap();
+  await chooseWindow(page, 'apply-row', '7 Days');
+  await chooseWindow(page, 'access-row', '30 Days');
+  const plannedEnd = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec(
+    await visible(page, '[data-test="access-row"]').innerText(),
+  )![0];
+  const linkId = await forwardNew(page);
+  await closeSheet(page);
+  return { linkId, plannedEnd };
+}
+
 const entryOf = (linkId: string) => `/appLink?enterpriseId=ent-nimbus&linkId=${linkId}&drId=dr-beacon&flag=3`;
 
 async function openAuditTab(app: AppPage): Promise<void> {
@@ -72,14 +89,7 @@ test('outsiders apply, with a phone and through the binding; the owner approves 
   browser,
 }) => {
   const name = `Outside pack ${Date.now()}`;
-  await app.signIn();
-  await forwardFile(app, 'Beacon Series B', 'Data Archive.zip');
-  await rename(page, name);
-  await visible(page, '[data-test="allow-apply"]').tap();
-  await chooseWindow(page, 'apply-row', '7 Days');
-  await chooseWindow(page, 'access-row', '30 Days');
-  const linkId = await forwardNew(page);
-  await closeSheet(page);
+  const { linkId } = await openApplyLink(app, name);
 
   // Paul has a phone and is no member of the room.
   const paul = await signedInWithCode(browser, 'phone@nimbusfold.test', '86;13800138000');
@@ -290,17 +300,7 @@ test('my links: thirteen links and the seeded older ones are all reached by scro
 
 test('a revoked link as the owner and the approved applicant see it', async ({ app, page, browser }) => {
   const name = `Revoked pack ${Date.now()}`;
-  await app.signIn();
-  await forwardFile(app, 'Beacon Series B', 'Data Archive.zip');
-  await rename(page, name);
-  await visible(page, '[data-test="allow-apply"]').tap();
-  await chooseWindow(page, 'apply-row', '7 Days');
-  await chooseWindow(page, 'access-row', '30 Days');
-  const plannedEnd = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec(
-    await visible(page, '[data-test="access-row"]').innerText(),
-  )![0];
-  const linkId = await forwardNew(page);
-  await closeSheet(page);
+  const { linkId, plannedEnd } = await openApplyLink(app, name);
 
   const ana = await signedIn(browser, 'ana.reyes@northwind-capital.test');
   await ana.page.goto(entryOf(linkId));
