@@ -45,3 +45,8 @@ export function fileRightsOf(
   return db.prepare('SELECT * FROM dr_file_rights WHERE fileId = ? AND userId = ?').get(fileId, userId) as
     Record<string, number | null> | undefined;
 }
+
+/** The published entries of a folder. */
+export function publishedChildren(db: Db, parentId: string): FileRow[] {
+  return db.prepare('SELECT * FROM dr_files WHERE parentId = ? AND isDraft = 0').all(parentId) as FileRow[];
+}

@@ -7,16 +7,17 @@ export function findLink(db: Db, id: string): LinkRow | undefined {
 }
 
 /** The settings a link is made or changed with. */
-export interface LinkSettings {
-  linkName: string;
-  linkExpirationDate: string;
-  isUserApply: number;
-  userApplyMaxCount: number;
-  userApplyType: number;
-  userApplyExpirationDate: string;
-  drTeamId: string;
-  comment: string;
-}
+export type LinkSettings = Pick<
+  LinkRow,
+  | 'linkName'
+  | 'linkExpirationDate'
+  | 'isUserApply'
+  | 'userApplyMaxCount'
+  | 'userApplyType'
+  | 'userApplyExpirationDate'
+  | 'drTeamId'
+  | 'comment'
+>;
 
 export function insertLink(
   db: Db,
@@ -107,4 +108,22 @@ export function isLinkUser(db: Db, linkId: string, userId: string): boolean {
   return Boolean(
     db.prepare('SELECT 1 FROM dr_link_users WHERE linkId = ? AND userId = ?').get(linkId, userId),
   );
+}
+
+/** Lets a user open a link; nothing changes if they already may. */
+export function addLinkUser(db: Db, linkId: string, userId: string): void {
+  db.prepare('INSERT OR IGNORE INTO dr_link_users (linkId, userId) VALUES (?, ?)').run(linkId, userId);
+}
+
+export function linkFileIds(db: Db, linkId: string): string[] {
+  return (
+    db.prepare('SELECT fileId FROM dr_link_files WHERE linkId = ?').all(linkId) as { fileId: string }[]
+  ).map((row) => row.fileId);
+}
+
+/** The links a user made, in one room or, with '', in all. */
+export function linksOwnedBy(db: Db, ownerId: string, dataroomId: string): LinkRow[] {
+  return db
+    .prepare(`SELECT * FROM dr_links WHERE ownerId = ? ${dataroomId ? 'AND dataroomId = ?' : ''}`)
+    .all(...(dataroomId ? [ownerId, dataroomId] : [ownerId])) as LinkRow[];
 }

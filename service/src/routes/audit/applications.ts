@@ -1,13 +1,27 @@
 // Applications for access to share links: made by visitors, decided by the link's owner.
 import { randomUUID } from 'node:crypto';
 import { ENTERPRISE_HEADER } from '../../access.ts';
+import {
+  applicationsBy,
+  applicationsToLinksOf,
+  approvedCount,
+  decideApplication,
+  findApplication,
+  ignoreApplication,
+  upsertApplication,
+  type ApplyRow,
+} from '../../db/applications.ts';
+import { findEnterprise } from '../../db/enterprises.ts';
 import type { Db } from '../../db/index.ts';
+import { addLinkUser } from '../../db/links.ts';
 import type { UserRow } from '../../db/rows.ts';
+import { findUser } from '../../db/users.ts';
 import { success } from '../../envelope.ts';
 import { optionalText, requireText, type Body } from '../../lib/body.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../../lib/errors.ts';
 import { formatTime, roomTime } from '../../lib/time.ts';
-import { page } from '../../listQuery.ts';
+import type { BodyShape } from '../../lib/shape.ts';
+import { PAGE_SHAPE, page } from '../../listQuery.ts';
 import { userName } from '../../records.ts';
 import { done, type Call, type Route } from '../../route.ts';
 import {
@@ -32,31 +46,10 @@ const IGNORED_FILTER = -2;
 /** The applicant's list shows an application whose link is no longer valid as 9. */
 const NO_LONGER_VALID = 9;
 
-interface ApplyRow {
-  id: string;
-  linkId: string;
-  userId: string;
-  applyReason: string;
-  decision: number;
-  isIgnored: number;
-  rejectReason: string;
-  applyDate: string;
-  auditDate: string;
-}
+const userById = (db: Db, id: string) => findUser(db, id) as UserRow;
 
-function applicationsOf(db: Db, where: string, ...values: string[]): ApplyRow[] {
-  return db
-    .prepare(`SELECT * FROM dr_link_applies WHERE ${where} ORDER BY applyDate DESC`)
-    .all(...values) as ApplyRow[];
-}
-
-const userById = (db: Db, id: string) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-
-function isVerified(db: Db, enterpriseId: string): boolean {
-  const row = db.prepare('SELECT isAuthentication FROM enterprises WHERE id = ?').get(enterpriseId) as
-    { isAuthentication: number } | undefined;
-  return Boolean(row?.isAuthentication);
-}
+const isVerified = (db: Db, enterpriseId: string) =>
+  Boolean(findEnterprise(db, enterpriseId)?.isAuthentication);
 
 /** The "My…" lists keep to the user's current enterprise, the "all…" lists do not. */
 function inScope(user: UserRow, link: LinkWithRoom, allEnterprises: boolean): boolean {
@@ -127,11 +120,7 @@ function auditList(call: Call, allEnterprises: boolean) {
   const now = context.now();
   const status = Number(body.AuditStatus ?? -1);
   const term = optionalText(body, 'SearchName');
-  const records = applicationsOf(
-    db,
-    'linkId IN (SELECT id FROM dr_links WHERE ownerId = ?)',
-    user.id,
-  ).flatMap((apply) => {
+  const records = applicationsToLinksOf(db, user.id).flatMap((apply) => {
     const link = findLink(db, apply.linkId);
     if (!inScope(user, link, allEnterprises)) return [];
     const record = auditRecord(db, apply, link, now);
@@ -152,7 +141,7 @@ function applyList(call: Call, allEnterprises: boolean) {
   const now = context.now();
   const status = Number(body.viewStatus ?? -1);
   const term = optionalText(body, 'SearchName');
-  const records = applicationsOf(db, 'userId = ?', user.id).flatMap((apply) => {
+  const records = applicationsBy(db, user.id).flatMap((apply) => {
     const link = findLink(db, apply.linkId);
     if (!inScope(user, link, allEnterprises)) return [];
     const record = myApplyRecord(db, apply, link, now);
@@ -166,9 +155,7 @@ function applyList(call: Call, allEnterprises: boolean) {
 /** An application the caller may decide: on a link of their own, in the enterprise the header names. */
 function decidable(call: Call): { apply: ApplyRow; link: LinkWithRoom } {
   const { context, request, user, body } = call;
-  const apply = call.context.db
-    .prepare('SELECT * FROM dr_link_applies WHERE id = ?')
-    .get(requireText(body, 'id')) as ApplyRow | undefined;
+  const apply = findApplication(context.db, requireText(body, 'id'));
   if (!apply) throw notFound('The application does not exist');
   const link = findLink(context.db, apply.linkId);
   if (link.ownerId !== user.id) throw forbidden('Only the owner of the link may decide on its applications');
@@ -186,22 +173,17 @@ function decide(call: Call, decision: number, fields: { rejectReason?: string } 
   if (decision === Decision.approved) {
     if (linkShowStatus(link, call.context.now()) !== ShowStatus.valid)
       throw forbidden('The link is no longer valid');
-    const approved = db
-      .prepare('SELECT COUNT(*) AS n FROM dr_link_applies WHERE linkId = ? AND decision = 1')
-      .get(link.id) as { n: number };
-    if (link.userApplyMaxCount > 0 && approved.n >= link.userApplyMaxCount) {
+    if (link.userApplyMaxCount > 0 && approvedCount(db, link.id) >= link.userApplyMaxCount) {
       throw forbidden('The link has let in as many applicants as it may');
     }
-    db.prepare('INSERT OR IGNORE INTO dr_link_users (linkId, userId) VALUES (?, ?)').run(
-      link.id,
-      apply.userId,
-    );
+    addLinkUser(db, link.id, apply.userId);
   }
-  db.prepare('UPDATE dr_link_applies SET decision = ?, rejectReason = ?, auditDate = ? WHERE id = ?').run(
+  decideApplication(
+    db,
+    apply.id,
     decision,
     fields.rejectReason ?? '',
     formatTime(new Date(call.context.now())),
-    apply.id,
   );
   return done();
 }
@@ -219,20 +201,14 @@ function applyFor(call: Call) {
     throw forbidden('This link takes no more applications');
   }
   const reason = reasonOf(body);
-  db.prepare(
-    `INSERT INTO dr_link_applies (id, linkId, userId, applyReason, equipment, applyDate)
-     VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (linkId, userId) DO UPDATE SET applyReason = excluded.applyReason,
-       equipment = excluded.equipment, applyDate = excluded.applyDate,
-       decision = 0, isIgnored = 0, rejectReason = '', auditDate = ''`,
-  ).run(
-    `apl-${randomUUID()}`,
-    link.id,
-    user.id,
-    reason,
-    optionalText(body, 'equipment'),
-    formatTime(new Date(now)),
-  );
+  upsertApplication(db, {
+    id: `apl-${randomUUID()}`,
+    linkId: link.id,
+    userId: user.id,
+    applyReason: reason,
+    equipment: optionalText(body, 'equipment'),
+    applyDate: formatTime(new Date(now)),
+  });
   return success(Applied.sent);
 }
 
@@ -243,28 +219,63 @@ function reasonOf(body: Body): string {
   return reason;
 }
 
+const AUDIT_LIST_SHAPE: BodyShape = { ...PAGE_SHAPE, AuditStatus: 'number', SearchName: 'text' };
+const APPLY_LIST_SHAPE: BodyShape = { ...PAGE_SHAPE, viewStatus: 'number', SearchName: 'text' };
+
 export const applicationRoutes: Route[] = [
-  { method: 'POST', path: '/drlink/applydrlink', handler: applyFor },
-  { method: 'POST', path: '/drlink/GetMyAudits', handler: (call) => auditList(call, false) },
-  { method: 'POST', path: '/drlink/getallmyaudits', handler: (call) => auditList(call, true) },
-  { method: 'POST', path: '/drlink/AgreeApply', handler: (call) => decide(call, Decision.approved) },
+  {
+    method: 'POST',
+    path: '/drlink/applydrlink',
+    body: { drLinkId: 'text', enterpriseId: 'text', applyReason: 'text', equipment: 'text' },
+    handler: applyFor,
+  },
+  {
+    method: 'POST',
+    path: '/drlink/GetMyAudits',
+    body: AUDIT_LIST_SHAPE,
+    handler: (call) => auditList(call, false),
+  },
+  {
+    method: 'POST',
+    path: '/drlink/getallmyaudits',
+    body: AUDIT_LIST_SHAPE,
+    handler: (call) => auditList(call, true),
+  },
+  {
+    method: 'POST',
+    path: '/drlink/AgreeApply',
+    body: { id: 'text' },
+    handler: (call) => decide(call, Decision.approved),
+  },
   {
     method: 'POST',
     path: '/drlink/RejectApply',
+    body: { id: 'text', rejectReason: 'text' },
     handler: (call) =>
       decide(call, Decision.rejected, { rejectReason: optionalText(call.body, 'rejectReason') }),
   },
   {
     method: 'POST',
     path: '/drlink/IgnoreApply',
+    body: { id: 'text' },
     handler: (call) => {
       const { apply } = decidable(call);
       if (apply.isIgnored || apply.decision === Decision.pending)
         throw badRequest('Only a decided application can be ignored');
-      call.context.db.prepare('UPDATE dr_link_applies SET isIgnored = 1 WHERE id = ?').run(apply.id);
+      ignoreApplication(call.context.db, apply.id);
       return done();
     },
   },
-  { method: 'POST', path: '/drlink/getmyapplies', handler: (call) => applyList(call, false) },
-  { method: 'POST', path: '/drlink/getallmyapplies', handler: (call) => applyList(call, true) },
+  {
+    method: 'POST',
+    path: '/drlink/getmyapplies',
+    body: APPLY_LIST_SHAPE,
+    handler: (call) => applyList(call, false),
+  },
+  {
+    method: 'POST',
+    path: '/drlink/getallmyapplies',
+    body: APPLY_LIST_SHAPE,
+    handler: (call) => applyList(call, true),
+  },
 ];

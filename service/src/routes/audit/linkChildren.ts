@@ -1,18 +1,18 @@
 // The entries a share link shows: its shared entries at the top, then inside its folders.
 import { entryAccess, linkRightsOf } from '../../access.ts';
+import { findFile, marksOf, publishedChildren } from '../../db/files.ts';
 import type { Db } from '../../db/index.ts';
 import type { FileRow, RightsFlags, UserRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
 import { optionalText, requireText } from '../../lib/body.ts';
 import { badRequest, forbidden } from '../../lib/errors.ts';
 import { roomTime } from '../../lib/time.ts';
-import { page, parseSorts } from '../../listQuery.ts';
+import { LIST_SHAPE, page, parseSorts } from '../../listQuery.ts';
 import { sizeText } from '../../records.ts';
 import type { Route } from '../../route.ts';
 import { findLink, linkFileIds, matches, mayOpenLink, type LinkWithRoom } from './linkState.ts';
 
-const fileById = (db: Db, id: string) =>
-  db.prepare('SELECT * FROM dr_files WHERE id = ?').get(id) as FileRow | undefined;
+const fileById = findFile;
 
 /** A folder is inside the link when it, or a folder above it, is shared by the link. */
 function isInsideLink(db: Db, shared: Set<string>, folder: FileRow): boolean {
@@ -37,9 +37,7 @@ function compareSeq(a: FileRow, b: FileRow): number {
 
 function linkChild(db: Db, link: LinkWithRoom, user: UserRow, entry: FileRow, rights: RightsFlags) {
   const isFile = entry.drFileType === 1;
-  const marks = db
-    .prepare('SELECT isRead, isFavourite FROM dr_file_marks WHERE fileId = ? AND userId = ?')
-    .get(entry.id, user.id) as { isRead: number; isFavourite: number } | undefined;
+  const marks = marksOf(db, entry.id, user.id);
   return {
     // The stand-in names a link entry by the room entry it shows.
     id: entry.id,
@@ -72,6 +70,7 @@ export const linkChildrenRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drlink/GetDrLinkChildren',
+    body: { ...LIST_SHAPE, drLinkId: 'text', parentId: 'text', searchName: 'text' },
     handler: ({ context, user, body }) => {
       const { db } = context;
       const link = findLink(db, requireText(body, 'drLinkId'));
@@ -85,9 +84,7 @@ export const linkChildrenRoutes: Route[] = [
         if (!parent || !reachable || parent.drFileType !== 0 || !isInsideLink(db, shared, parent)) {
           throw badRequest('The folder is not in this link');
         }
-        entries = db
-          .prepare('SELECT * FROM dr_files WHERE parentId = ? AND isDraft = 0')
-          .all(parentId) as FileRow[];
+        entries = publishedChildren(db, parentId);
       } else {
         entries = [...shared]
           .map((id) => fileById(db, id))

@@ -1,6 +1,8 @@
 // The state of a share link as its lists show it, and who may open it.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/index.ts';
+import { findLink as linkById, isLinkUser, linkFileIds } from '../../db/links.ts';
+import { findRoom } from '../../db/rooms.ts';
 import type { DataroomRow, LinkRow, UserRow } from '../../db/rows.ts';
 import { notFound } from '../../lib/errors.ts';
 import { parseTime } from '../../lib/time.ts';
@@ -19,17 +21,14 @@ export function isPast(text: string, now: number): boolean {
 export { linkShowStatus };
 
 export function findLink(db: Db, linkId: string): LinkWithRoom {
-  const link = db.prepare('SELECT * FROM dr_links WHERE id = ?').get(linkId) as LinkRow | undefined;
+  const link = linkById(db, linkId);
   if (!link) throw notFound('The link does not exist');
-  const room = db.prepare('SELECT * FROM datarooms WHERE id = ?').get(link.dataroomId) as DataroomRow;
+  const room = findRoom(db, link.dataroomId) as DataroomRow;
   return { ...link, room };
 }
 
-export function isInvited(db: Db, linkId: string, userId: string): boolean {
-  return Boolean(
-    db.prepare('SELECT 1 FROM dr_link_users WHERE linkId = ? AND userId = ?').get(linkId, userId),
-  );
-}
+export { linkFileIds };
+export const isInvited = isLinkUser;
 
 /** The owner sees a link in any state; invited users only while it is valid. */
 export function mayOpenLink(db: Db, link: LinkRow, user: UserRow, now: number): boolean {
@@ -43,12 +42,6 @@ export function maskedPhone(phone: string): string {
   const [dial, number = ''] = phone.includes(';') ? phone.split(';') : ['', phone];
   const hidden = number.length > 7 ? `${number.slice(0, 3)}****${number.slice(-4)}` : '****';
   return dial ? `${dial};${hidden}` : hidden;
-}
-
-export function linkFileIds(db: Db, linkId: string): string[] {
-  return (
-    db.prepare('SELECT fileId FROM dr_link_files WHERE linkId = ?').all(linkId) as { fileId: string }[]
-  ).map((row) => row.fileId);
 }
 
 /** Text search: the term, without case, inside any of the texts; an empty term finds all. */

@@ -1,9 +1,9 @@
 // The signed-in user's own share links, in the room the call is made in.
 import { DATAROOM_HEADER } from '../../access.ts';
-import type { LinkRow } from '../../db/rows.ts';
+import { linksOwnedBy } from '../../db/links.ts';
 import { success } from '../../envelope.ts';
 import { optionalText } from '../../lib/body.ts';
-import { page, parseSorts } from '../../listQuery.ts';
+import { LIST_SHAPE, page, parseSorts } from '../../listQuery.ts';
 import type { Route } from '../../route.ts';
 import { drLinkRecord } from '../links/linkRecord.ts';
 import { headerText, matches } from './linkState.ts';
@@ -12,13 +12,12 @@ export const myLinkRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drlink/GetMyDrLinks',
+    body: { ...LIST_SHAPE, DrLinkStatus: 'number', LinkUser: 'text' },
     handler: ({ context, request, user, body }) => {
       const { db } = context;
       const now = context.now();
       const roomId = headerText(request, DATAROOM_HEADER);
-      const links = db
-        .prepare(`SELECT * FROM dr_links WHERE ownerId = ? ${roomId ? 'AND dataroomId = ?' : ''}`)
-        .all(...(roomId ? [user.id, roomId] : [user.id])) as LinkRow[];
+      const links = linksOwnedBy(db, user.id, roomId);
       const status = Number(body.DrLinkStatus ?? 0);
       const term = optionalText(body, 'LinkUser');
       const records = links

@@ -1,7 +1,9 @@
 // What every record list of the reports narrows by: the current room, teams, e-mail
 // domains and a time range.
 import { NO_TEAM_ID } from '../../../../src/types/report.ts';
+import { activityOf, reportMembersOf, type ActivityRow } from '../../db/activity.ts';
 import type { Db } from '../../db/index.ts';
+import { findRoom } from '../../db/rooms.ts';
 import type { DataroomRow } from '../../db/rows.ts';
 import { optionalText, type Body } from '../../lib/body.ts';
 import { badRequest } from '../../lib/errors.ts';
@@ -52,21 +54,7 @@ function bound(body: Body, code: string, name: string, edge: 'start' | 'end'): s
 export function activityFilter(db: Db, dataroomId: string, body: Body): ActivityFilter {
   const teams = listOf(body, 'drTeamIds');
   const domains = listOf(body, 'emailDomains').map((domain) => domain.toLowerCase());
-  const rows = db
-    .prepare(
-      `SELECT m.userId, m.drTeamId, u.firstName, u.lastName, u.email, t.drTeamName
-       FROM dataroom_members m JOIN users u ON u.id = m.userId
-       LEFT JOIN dr_teams t ON t.id = m.drTeamId AND t.dataroomId = m.dataroomId
-       WHERE m.dataroomId = ?`,
-    )
-    .all(dataroomId) as {
-    userId: string;
-    drTeamId: string;
-    firstName: string;
-    lastName: string;
-    email: string;
-    drTeamName: string | null;
-  }[];
+  const rows = reportMembersOf(db, dataroomId);
   const members = new Map<string, ReportMember>();
   for (const row of rows) {
     const domain = row.email.slice(row.email.indexOf('@') + 1).toLowerCase();
@@ -80,30 +68,17 @@ export function activityFilter(db: Db, dataroomId: string, body: Body): Activity
       label: `${labelPart(name)}-${labelPart(row.drTeamName ?? '')}-${row.email}`,
     });
   }
-  const room = db.prepare('SELECT timezoneCode FROM datarooms WHERE id = ?').get(dataroomId) as Pick<
-    DataroomRow,
-    'timezoneCode'
-  >;
+  const room = findRoom(db, dataroomId) as DataroomRow;
   const from = bound(body, room.timezoneCode, 'startDate', 'start');
   const until = bound(body, room.timezoneCode, 'endDate', 'end');
   if (from && until && until < from) throw badRequest('The end of the range is before its start');
   return { dataroomId, from, until, members };
 }
 
-export interface ActivityRow {
-  userId: string;
-  fileId: string | null;
-  action: string;
-}
+export type { ActivityRow };
 
 /** The room's activity of the covered members inside the range. */
 export function activityRows(db: Db, filter: ActivityFilter, actions: string[]): ActivityRow[] {
-  const rows = db
-    .prepare(
-      `SELECT userId, fileId, action FROM dr_activity
-       WHERE dataroomId = ? AND action IN (${actions.map(() => '?').join(', ')})
-         AND at >= ? AND at <= ?`,
-    )
-    .all(filter.dataroomId, ...actions, filter.from ?? '', filter.until ?? '9999') as ActivityRow[];
+  const rows = activityOf(db, filter.dataroomId, actions, filter.from ?? '', filter.until ?? '9999');
   return rows.filter((row) => filter.members.has(row.userId));
 }

@@ -1,16 +1,28 @@
 // The record lists the report charts draw: views and forwards of one file, the room's
 // most-read files and its most active users.
 import { currentRoom, entryAccess } from '../../access.ts';
+import { filesOfRoom } from '../../db/files.ts';
 import type { Db } from '../../db/index.ts';
 import type { MemberRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
 import { requireText, type Body } from '../../lib/body.ts';
 import { badRequest, forbidden } from '../../lib/errors.ts';
+import type { BodyShape } from '../../lib/shape.ts';
+import { LIST_SHAPE } from '../../listQuery.ts';
 import type { Route } from '../../route.ts';
 import { activityFilter, activityRows, type ActivityFilter } from './filters.ts';
 import { parallelLists, rank, type RankedRow } from './ranking.ts';
 
 const REPORT_CODE = 'dataroom:statementTab';
+
+/** The body fields activityFilter and rank read. */
+const REPORT_SHAPE: BodyShape = {
+  ...LIST_SHAPE,
+  drTeamIds: 'text',
+  emailDomains: 'text',
+  startDate: 'text',
+  endDate: 'text',
+};
 
 function holdsReports(member: MemberRow): boolean {
   return (JSON.parse(member.auths) as string[]).includes(REPORT_CODE);
@@ -69,6 +81,7 @@ export const reportRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drfilereport/GetLinkRecordList',
+    body: { ...REPORT_SHAPE, drFileId: 'text', forwardType: 'number' },
     handler: ({ context, request, user, body }) => {
       const { room } = currentRoom(context.db, request, user);
       const access = entryAccess(context.db, user.id, requireText(body, 'drFileId'));
@@ -86,16 +99,15 @@ export const reportRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drfilereport/GetHotDocRecordList',
+    body: REPORT_SHAPE,
     handler: ({ context, request, user, body }) => {
       const { room, member } = currentRoom(context.db, request, user);
       requireReports(member);
       const filter = activityFilter(context.db, room.id, body);
       const names = new Map(
-        (
-          context.db
-            .prepare('SELECT id, name FROM dr_files WHERE dataroomId = ? AND drFileType = 1')
-            .all(room.id) as { id: string; name: string }[]
-        ).map((file) => [file.id, file.name]),
+        filesOfRoom(context.db, room.id)
+          .filter((file) => file.drFileType === 1)
+          .map((file) => [file.id, file.name]),
       );
       const byFile = new Map<string, { views: number; users: Set<string> }>();
       for (const row of activityRows(context.db, filter, ['online', 'link'])) {
@@ -118,6 +130,7 @@ export const reportRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drfilereport/GetUserRecordList',
+    body: REPORT_SHAPE,
     handler: ({ context, request, user, body }) => {
       const { room, member } = currentRoom(context.db, request, user);
       requireReports(member);
