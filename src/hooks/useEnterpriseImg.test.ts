@@ -3,7 +3,7 @@ import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
-import { stubServer, type StubAnswer } from './entryTestServer';
+import { type Answer, fakeServer } from '@/testing/fakeServer';
 import { useEnterpriseImg } from './useEnterpriseImg';
 
 const PRODUCT = '/files/weChatResources/Nimbusfold-wechat-logo-cn.png';
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 describe('useEnterpriseImg', () => {
-  it.each<[string, boolean, string | undefined, StubAnswer | undefined, string[], string]>([
+  it.each<[string, boolean, string | undefined, Answer | undefined, string[], string]>([
     ['the product logo, even with an entry pending', false, 'E1', undefined, [], PRODUCT],
     ['the partner logo without an entry', true, undefined, undefined, [], PARTNER],
     [
@@ -55,7 +55,7 @@ describe('useEnterpriseImg', () => {
       PARTNER,
     ],
   ])('%s', async (_, isPartner, enterpriseId, answer, calls, url) => {
-    const server = stubServer(kit, answer ? { 'POST /enterprise/getenterpriseinfo': answer } : {});
+    const server = fakeServer(kit, answer ? { 'POST /enterprise/getenterpriseinfo': answer } : {});
     if (enterpriseId) HotStore('useQRParamsStore').setQRParams('qrCodeEnterpriseId', enterpriseId);
     await expect(useEnterpriseImg(isPartner)).resolves.toEqual({ enterpriseImgUrl: url });
     expect(server.calls).toEqual(calls);

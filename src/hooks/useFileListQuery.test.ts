@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit } from '@/kit/fake';
 import { createStoreContainer } from '@/state';
-import { serveApi } from '@/types/fixtures';
+import { fakeServer, posts } from '@/testing/fakeServer';
 import { createTopLevelQuery, listChildren, prefetchTopLevel, toggleFavourites } from './useFileListQuery';
 
 let asked: { path: string; body: unknown }[];
@@ -11,7 +11,7 @@ beforeEach(() => {
   const kit = createFakeKit();
   setKit(kit);
   createStoreContainer();
-  asked = serveApi(kit, { '/drFile/getuserchildren': { code: 1, data: [], total: 0 } });
+  asked = fakeServer(kit, posts({ '/drFile/getuserchildren': { code: 1, data: [], total: 0 } })).asked;
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
-import type { KitRequestOptions } from '@/kit/types';
+import { fakeServer } from '@/testing/fakeServer';
 import { createStoreContainer, HotStore } from '@/state';
 import { parseQuery } from '@/utils/router';
 import { ViewerModeEnum } from '@/utils';
@@ -64,12 +64,8 @@ function setup(area: number, osName = 'android') {
   user.token = token;
   user.appArea = area;
   user.setUserInfo({ lastEnterpriseName: enterpriseName });
-  kit.handleRequest((request: KitRequestOptions) => ({
-    statusCode: 200,
-    header: {},
-    data: { code: 1, data: media, total: 0, message: '' },
-    request,
-  }));
+  // Every preview path of the tests answers with the same media.
+  fakeServer(kit, { '*': { data: media } });
 }
 
 /** The page opened and the viewer address it received, split into its parameters. */
@@ -270,7 +266,7 @@ describe('preview rule', () => {
   ];
   it.each(failures)('a media preview %s shows a toast and opens no viewer', async (_, answer, text) => {
     setup(0);
-    kit.handleRequest(() => ({ statusCode: 200, header: {}, data: answer() }));
+    fakeServer(kit, { '*': answer });
     await previewFile(entry(9));
     expect(kit.navCalls).toEqual([]);
     expect(kit.toasts.map((t) => t.title)).toEqual([text]);
@@ -278,9 +274,7 @@ describe('preview rule', () => {
 
   it('a media preview that cannot reach the server opens no viewer and shows one toast', async () => {
     setup(0);
-    kit.handleRequest(() => {
-      throw { errMsg: 'request:fail', kind: 'network' };
-    });
+    fakeServer(kit, { '*': 'down' });
     await previewFile(entry(9));
     expect(kit.navCalls).toEqual([]);
     expect(kit.toasts).toHaveLength(1);

@@ -4,7 +4,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer, HotStore } from '@/state';
 import type { QRParams } from '@/state/modules/useQRParamsStore';
 import { createTranslation } from '@/locale';
-import { stubServer, type StubAnswer } from './entryTestServer';
+import { type Answer, fakeServer } from '@/testing/fakeServer';
 import { useRedirectPage } from './useRedirectPage';
 
 const LIST = { name: 'switchTab', url: '/pages/dataRoom/dataRoomList/index' };
@@ -12,16 +12,16 @@ const AUDIT = { name: 'switchTab', url: '/pages/accessAudit/index' };
 const APPLY = { name: 'redirectTo', url: '/pages/system/applyTaliro/index' };
 const FAILED = 'Incorrect request, please contact the administrator';
 
-const visit = (code: number, message = ''): StubAnswer => ({ data: { code, message } });
-const brief = (isUserApply: number): StubAnswer => ({
+const visit = (code: number, message = ''): Answer => ({ data: { code, message } });
+const brief = (isUserApply: number): Answer => ({
   data: { id: 'D1', drName: 'Due diligence', enterpriseID: 'E1', isDrLink: 1, isUserApply },
 });
 const room = { dataroomId: 'D1', dataroomName: 'Due diligence', enterpriseId: 'E1', isDrLink: 1 };
-const user: StubAnswer = { data: { id: 'u1', lastEnterpriseId: '' } };
+const user: Answer = { data: { id: 'u1', lastEnterpriseId: '' } };
 
 interface Row {
   entry: Partial<QRParams>;
-  answers?: Record<string, StubAnswer>;
+  answers?: Record<string, Answer>;
   calls: string[];
   page: { name: string; url: string };
   /** Whether the pending entry is left for the page that was opened. */
@@ -51,7 +51,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function run(row: Row) {
-  const server = stubServer(kit, row.answers ?? {});
+  const server = fakeServer(kit, row.answers ?? {});
   const qr = HotStore('useQRParamsStore');
   for (const [field, value] of Object.entries(row.entry))
     qr.setQRParams(field as keyof QRParams, value as never);
@@ -336,7 +336,7 @@ describe('the stack after a finished sign-in', () => {
   ])("signed in %s, the target takes the sign-in page's place", async (_, above) => {
     await kit.nav.switchTab({ url: '/pages/dataRoom/dataRoomList/index' });
     for (const url of above) await kit.nav.navigateTo({ url });
-    stubServer(kit, notMember);
+    fakeServer(kit, notMember);
     HotStore('useQRParamsStore').setQRParams('flag', '1');
     HotStore('useQRParamsStore').setQRParams('qrCodeEnterpriseId', 'E1');
     await useRedirectPage();

@@ -2,16 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit } from '@/kit/fake';
 import { createStoreContainer } from '@/state';
-import { serveApi } from '@/types/fixtures';
+import { fakeServer, posts } from '@/testing/fakeServer';
 import { useReportParams } from './useReportParams';
 
 beforeEach(() => {
   const kit = createFakeKit();
   setKit(kit);
   createStoreContainer();
-  serveApi(kit, {
-    '/drfilereport/getdrreportpara': { code: 1, data: { drReportTeams: [], emailDomains: [] } },
-  });
+  fakeServer(
+    kit,
+    posts({
+      '/drfilereport/getdrreportpara': { code: 1, data: { drReportTeams: [], emailDomains: [] } },
+    }),
+  );
 });
 
 describe('report parameters', () => {

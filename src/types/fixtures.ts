@@ -1,6 +1,4 @@
-// Records and a stand-in server for the tests of the data-room screens.
-import type { FakeKit } from '@/kit/fake';
-import type { KitRequestOptions } from '@/kit/types';
+// Records for the tests of the data-room screens.
 import type { DrFileItem, FileActionModel } from './drFile';
 
 export const allRights: FileActionModel = {
@@ -37,31 +35,4 @@ export function fileEntry(
     ...fields,
     fileActionModel: { ...allRights, ...rights },
   };
-}
-
-export interface Envelope {
-  code: number;
-  data?: unknown;
-  total?: number;
-  message?: string;
-}
-
-/** An answer, or a thrown transport failure. */
-export type Answer = Envelope | ((body: unknown) => Envelope);
-
-/**
- * Answers each server path (without its area base) from the table; a path missing from
- * it fails like an unreachable server. Returns the paths and bodies asked, in order.
- */
-export function serveApi(kit: FakeKit, table: Record<string, Answer>): { path: string; body: unknown }[] {
-  const asked: { path: string; body: unknown }[] = [];
-  kit.handleRequest((request: KitRequestOptions) => {
-    const path = request.url.replace(/^(\/[a-z]{2})?\/api/, '');
-    asked.push({ path, body: request.data });
-    const answer = table[path];
-    if (!answer) throw { errMsg: `request:fail ${path}`, kind: 'network' };
-    const envelope = typeof answer === 'function' ? answer(request.data) : answer;
-    return { statusCode: 200, header: {}, data: { data: null, total: 0, message: '', ...envelope } };
-  });
-  return asked;
 }

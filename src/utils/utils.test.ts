@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer } from '@/state';
-import { envelope, replyWith } from '@/services/http/testing';
+import { envelope, fakeServer } from '@/testing/fakeServer';
 import {
   checkUserLinkAuth,
   copyText,
@@ -96,7 +96,7 @@ describe('checkUserLinkAuth', () => {
     ['another code', () => envelope(null, 0, 'no'), false],
     ['a failed call', () => Promise.reject({ kind: 'network' }), false],
   ])('resolves %s as %s', async (_, reply, allowed) => {
-    replyWith(kit, reply);
+    fakeServer(kit, { 'POST /drlink/checkuserlinkauth': reply });
     await expect(checkUserLinkAuth()).resolves.toBe(allowed);
     expect(kit.requests[0]).toMatchObject({ url: '/cn/api/drlink/checkuserlinkauth', data: {} });
   });

@@ -6,9 +6,10 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { parseQuery } from '@/utils/router';
-import { fileEntry, serveApi, type Answer } from '@/types/fixtures';
+import { fileEntry } from '@/types/fixtures';
 import type { DrFileItem, FileActionModel } from '@/types/drFile';
 import FileCard from './index.vue';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -149,7 +150,7 @@ describe('action sheet effects', () => {
   ])(
     '%s on %o sends the flipped value and flips the row',
     async (action, fields, path, body, after, nextLabel) => {
-      const asked = serveApi(kit, { [path]: { code: 1 } });
+      const asked = fakeServer(kit, posts({ [path]: { code: 1 } })).asked;
       const { wrapper, record } = mountCard(fileEntry(fields));
       await openSheet(wrapper);
       await wrapper.find(`[data-action="${action}"]`).trigger('click');
@@ -167,7 +168,7 @@ describe('action sheet effects', () => {
     ['refused', { code: 0, message: 'No right' }],
     ['unreachable', undefined],
   ])('a mark the server %s leaves the entry as it was', async (_, answer) => {
-    serveApi(kit, answer ? { '/drFile/setread': answer } : {});
+    fakeServer(kit, posts(answer ? { '/drFile/setread': answer } : {}));
     const { wrapper, record } = mountCard(fileEntry({ isRead: 1 }));
     await openSheet(wrapper);
     await wrapper.find('[data-action="mark"]').trigger('click');
@@ -183,7 +184,7 @@ describe('action sheet effects', () => {
       'Due #diligence',
     ],
   ])('forwards %s', async (_, entry, linkName) => {
-    serveApi(kit, { '/drlink/checkuserlinkauth': { code: 1 } });
+    fakeServer(kit, posts({ '/drlink/checkuserlinkauth': { code: 1 } }));
     const { wrapper } = mountCard(entry);
     await openSheet(wrapper);
     await wrapper.find('[data-action="forward"]').trigger('click');
@@ -201,7 +202,7 @@ describe('action sheet effects', () => {
   });
 
   it('does not forward when the user may not make links', async () => {
-    serveApi(kit, { '/drlink/checkuserlinkauth': { code: 0 } });
+    fakeServer(kit, posts({ '/drlink/checkuserlinkauth': { code: 0 } }));
     const { wrapper } = mountCard(fileEntry());
     await openSheet(wrapper);
     await wrapper.find('[data-action="forward"]').trigger('click');
@@ -211,22 +212,25 @@ describe('action sheet effects', () => {
 
   it('opens the file access report with every team and domain, from the room creation until now', async () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 6, 7, 8, 9), toFake: ['Date'] });
-    serveApi(kit, {
-      '/drfilereport/getdrreportpara': {
-        code: 1,
-        data: {
-          drReportTeams: [
-            { id: '1', drTeamId: 't1', drTeamName: 'A' },
-            { id: '2', drTeamId: 't2', drTeamName: 'B' },
-          ],
-          emailDomains: ['a.test'],
+    fakeServer(
+      kit,
+      posts({
+        '/drfilereport/getdrreportpara': {
+          code: 1,
+          data: {
+            drReportTeams: [
+              { id: '1', drTeamId: 't1', drTeamName: 'A' },
+              { id: '2', drTeamId: 't2', drTeamName: 'B' },
+            ],
+            emailDomains: ['a.test'],
+          },
         },
-      },
-      '/dataroom/GetDataRoom': (body) => ({
-        code: 1,
-        data: { createdTime: '2025-01-01 00:00:00', ID: body },
+        '/dataroom/GetDataRoom': (body) => ({
+          code: 1,
+          data: { createdTime: '2025-01-01 00:00:00', ID: body },
+        }),
       }),
-    });
+    );
     const entry = fileEntry({ id: 'f5', fileId: 's5', fileName: 'Q.pdf', fileSubject: 'Sales & margins' });
     const { wrapper } = mountCard(entry);
     await openSheet(wrapper);
@@ -269,7 +273,7 @@ describe('action sheet effects', () => {
     ['the answer holds no lists', { '/drfilereport/getdrreportpara': { code: 1, data: null } }],
     ['the server cannot be reached', {}],
   ])('opens no report when %s', async (_, table) => {
-    serveApi(kit, table);
+    fakeServer(kit, posts(table));
     const { wrapper } = mountCard(fileEntry());
     await openSheet(wrapper);
     await wrapper.find('[data-action="filereport"]').trigger('click');
@@ -278,10 +282,13 @@ describe('action sheet effects', () => {
   });
 
   it('sends an empty start when the room detail cannot be read', async () => {
-    serveApi(kit, {
-      '/drfilereport/getdrreportpara': { code: 1, data: { drReportTeams: [], emailDomains: [] } },
-      '/dataroom/GetDataRoom': { code: 0, message: 'gone' },
-    });
+    fakeServer(
+      kit,
+      posts({
+        '/drfilereport/getdrreportpara': { code: 1, data: { drReportTeams: [], emailDomains: [] } },
+        '/dataroom/GetDataRoom': { code: 0, message: 'gone' },
+      }),
+    );
     const { wrapper } = mountCard(fileEntry());
     await openSheet(wrapper);
     await wrapper.find('[data-action="filereport"]').trigger('click');

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { FakeKit } from '@/kit/fake';
 import { enterTestRoom } from '@/state/roomTesting';
-import { fileEntry, serveApi } from '@/types/fixtures';
+import { fileEntry } from '@/types/fixtures';
 import { DOUBLE_TAP_MS, openEntry } from './fileActions';
+import { fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 let clock = 0;
@@ -29,9 +30,12 @@ describe('opening an entry from its row', () => {
   ])(
     'a double tap on %s opens one page; a tap on the new page some time later opens',
     async (_, entry, page) => {
-      serveApi(kit, {
-        '/drFile/previewvideo': { code: 1, data: { fileUrl: '/v.mp4', watermarkContent: '' } },
-      });
+      fakeServer(
+        kit,
+        posts({
+          '/drFile/previewvideo': { code: 1, data: { fileUrl: '/v.mp4', watermarkContent: '' } },
+        }),
+      );
       void openEntry(entry);
       vi.advanceTimersByTime(60);
       void openEntry(entry);

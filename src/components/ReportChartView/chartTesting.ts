@@ -6,7 +6,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 
 export interface DrawnChart {
   list: string[];
@@ -51,7 +51,7 @@ export async function openChartPage(
   query: Record<string, string>,
   table: Record<string, Answer>,
 ) {
-  const asked = serveApi(kit, table);
+  const asked = fakeServer(kit, posts(table)).asked;
   const { drawn, ReportChartView } = stubChartView();
   const mounted = await mountPage(page, { query, global: { stubs: { ReportChartView, teleport: true } } });
   await flushPromises();

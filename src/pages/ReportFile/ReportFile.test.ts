@@ -4,9 +4,10 @@ import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { HotStore } from '@/state';
 import { enterTestRoom } from '@/state/roomTesting';
-import { fileEntry, serveApi, type Answer } from '@/types/fixtures';
+import { fileEntry } from '@/types/fixtures';
 import ReportDeepFile from '../ReportDeepFile/index.vue';
 import ReportFile from './index.vue';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -27,7 +28,7 @@ async function open(
   query: Record<string, string> = {},
   table: Record<string, Answer> = {},
 ) {
-  const asked = serveApi(kit, { [LIST]: { code: 1, data: entries }, ...table });
+  const asked = fakeServer(kit, posts({ [LIST]: { code: 1, data: entries }, ...table })).asked;
   const mounted = await mountPage(page, { query, global: { stubs: { teleport: true } } });
   await flushPromises();
   return { ...mounted, asked };

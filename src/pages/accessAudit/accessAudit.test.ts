@@ -6,7 +6,7 @@ import { mountPage } from '@/kit/testing';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { parseQuery } from '@/utils/router';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 import type { AccessAuditRecord, MyApplyRecord } from './components/auditRecords';
 import AccessAudit from './index.vue';
 import MyApply from './components/MyApply/index.vue';
@@ -70,16 +70,19 @@ beforeEach(() => {
 });
 
 async function openTab(table: Record<string, Answer> = {}) {
-  const asked = serveApi(kit, {
-    '/drlink/getallmyaudits': listOf([audit()]),
-    '/drlink/GetMyAudits': listOf([audit()]),
-    '/drlink/getallmyapplies': listOf([own()]),
-    '/drlink/getmyapplies': listOf([own()]),
-    '/drlink/AgreeApply': { code: 1 },
-    '/drlink/IgnoreApply': { code: 1 },
-    '/drlink/RejectApply': { code: 1 },
-    ...table,
-  });
+  const asked = fakeServer(
+    kit,
+    posts({
+      '/drlink/getallmyaudits': listOf([audit()]),
+      '/drlink/GetMyAudits': listOf([audit()]),
+      '/drlink/getallmyapplies': listOf([own()]),
+      '/drlink/getmyapplies': listOf([own()]),
+      '/drlink/AgreeApply': { code: 1 },
+      '/drlink/IgnoreApply': { code: 1 },
+      '/drlink/RejectApply': { code: 1 },
+      ...table,
+    }),
+  ).asked;
   const mounted = await mountPage(AccessAudit, { global: { stubs: { teleport: true } } });
   return { ...mounted, asked };
 }
@@ -380,12 +383,13 @@ describe('own applications', () => {
 
   it('shows an empty list before the first answer, and the empty text after an empty one', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    kit.handleRequest(() => new Promise((resolve) => (answer = resolve as never)));
+    const late = () => new Promise<Envelope>((resolve) => (answer = resolve as never));
+    fakeServer(kit, posts({ '/drlink/getmyapplies': late, '/drlink/getallmyapplies': late }));
     const wrapper = mount(MyApply, { global: { stubs: { teleport: true } } });
     void (wrapper.vm as unknown as { refresh(): Promise<void> }).refresh();
     await flushPromises();
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
-    answer({ statusCode: 200, header: {}, data: { code: 1, data: [], total: 0, message: '' } });
+    answer({ code: 1, data: [], total: 0, message: '' });
     await flushPromises();
     expect(wrapper.find('[data-test="empty"]').text()).toBe('No records yet~');
   });

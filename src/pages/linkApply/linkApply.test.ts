@@ -5,7 +5,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 import type { QRParams } from '@/state/modules/useQRParamsStore';
 import LinkApply from './index.vue';
 
@@ -45,13 +45,16 @@ afterEach(() => vi.useRealTimers());
 async function open(visit: Answer, { entry = shareEntry, table = {} as Record<string, Answer> } = {}) {
   const qr = HotStore('useQRParamsStore');
   for (const [key, value] of Object.entries(entry)) qr.setQRParams(key as keyof QRParams, value as never);
-  const asked = serveApi(kit, {
-    '/drlink/CheckUserVisitAuth': visit,
-    '/common/checkbindingoawechat': { code: 1, data: false },
-    '/drlink/applydrlink': { code: 1, data: 1 },
-    '/user/GetUserInfo': { code: 1, data: { id: 'usr-1' } },
-    ...table,
-  });
+  const asked = fakeServer(
+    kit,
+    posts({
+      '/drlink/CheckUserVisitAuth': visit,
+      '/common/checkbindingoawechat': { code: 1, data: false },
+      '/drlink/applydrlink': { code: 1, data: 1 },
+      '/user/GetUserInfo': { code: 1, data: { id: 'usr-1' } },
+      ...table,
+    }),
+  ).asked;
   const { wrapper, page } = await mountPage(LinkApply, { global: { stubs: { teleport: true } } });
   return { wrapper, asked, page };
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer, HotStore } from '@/state';
-import { envelope, replyWith } from '@/services/http/testing';
+import { envelope, fakeServer } from '@/testing/fakeServer';
 import { setAccountByEnterprise, getUserAuths, getMyUserInfo } from './user';
 import { getDataRoomBrief, getDataRoomDetail } from './dataroom';
 import { checkBindingOaWechat } from './common';
@@ -16,7 +16,7 @@ beforeEach(() => {
   setKit(kit);
   createStoreContainer();
   HotStore('useUserStore').setToken('tok');
-  replyWith(kit, () => envelope(true));
+  fakeServer(kit, { '*': () => envelope(true) });
 });
 
 describe('request functions', () => {
@@ -68,12 +68,12 @@ describe('answers read by the functions', () => {
     ['a refusal gives false', () => envelope(true, 0), false],
     ['a failed call gives false', () => Promise.reject({ kind: 'network' }), false],
   ])('checkBindingOaWechat: %s', async (_, reply, result) => {
-    replyWith(kit, reply);
+    fakeServer(kit, { 'POST /common/checkbindingoawechat': reply });
     await expect(checkBindingOaWechat()).resolves.toBe(result);
   });
 
   it("a refused invitation rejects with the server's reason in data", async () => {
-    replyWith(kit, () => envelope('a@b.test is blocked', 0));
+    fakeServer(kit, { 'POST /drTeam/BatchInviteUser': () => envelope('a@b.test is blocked', 0) });
     await expect(
       batchInviteUser({ batchemail: 'a@b.test;c@d.test', InviteType: 3, DrTeamId: 't1' }),
     ).rejects.toMatchObject({

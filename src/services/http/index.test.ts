@@ -10,7 +10,7 @@ import {
   type RequestConfig,
   type RequestFailureKind,
 } from './index';
-import { envelope, replyWith } from './testing';
+import { envelope, fakeServer, posts, type Envelope } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -18,7 +18,7 @@ beforeEach(() => {
   kit = createFakeKit();
   setKit(kit);
   createStoreContainer();
-  replyWith(kit, () => envelope(null));
+  fakeServer(kit, { '*': () => envelope(null) });
 });
 
 const lastRequest = () => kit.requests[kit.requests.length - 1];
@@ -97,9 +97,10 @@ describe('what is sent', () => {
 
 describe('answers', () => {
   it('fulfils with the envelope of a success: list rows and total, or a boolean', async () => {
-    replyWith(kit, (r) =>
-      r.method === 'GET' ? envelope(false) : envelope([{ id: 1 }, { id: 2 }], 1, '', 17),
-    );
+    fakeServer(kit, {
+      'POST /dataroom/getdatarooms': envelope([{ id: 1 }, { id: 2 }], 1, '', 17),
+      'GET /dataroom/checkdataroomauth': envelope(false),
+    });
     await expect(createRequest().post('/dataroom/getdatarooms', {})).resolves.toEqual({
       data: { code: 1, data: [{ id: 1 }, { id: 2 }], total: 17, message: '' },
     });
@@ -116,7 +117,7 @@ describe('answers', () => {
       'Incorrect request, please contact the administrator',
     ],
   ])('rejects %s and shows nothing itself', async (_, answer, message) => {
-    replyWith(kit, () => answer);
+    fakeServer(kit, { 'POST /user/bindingphone': () => answer });
     await expect(createRequest().post('/user/bindingphone', {})).rejects.toMatchObject({
       kind: 'server',
       code: answer.code,
@@ -130,7 +131,7 @@ describe('answers', () => {
     ['a time-out', { errMsg: 'request:fail timeout', kind: 'timeout' }, 'timeout'],
     ['no network', { errMsg: 'request:fail', kind: 'network' }, 'network'],
   ])('rejects %s with a message and tells the user', async (_, failure, kind) => {
-    kit.handleRequest(() => Promise.reject(failure));
+    fakeServer(kit, { 'POST /user/getmyuserinfo': () => Promise.reject(failure) });
     await expect(createRequest().post('/user/getmyuserinfo', {})).rejects.toEqual(
       new RequestFailure(kind, 'Incorrect request, please contact the administrator'),
     );
@@ -141,14 +142,14 @@ describe('answers', () => {
     ['a page that is no envelope', 502, '<html>Bad gateway</html>'],
     ['an error status with a success code', 500, envelope(null)],
   ])('rejects %s as an HTTP failure', async (_, statusCode, data) => {
-    kit.handleRequest(() => ({ statusCode, header: {}, data }));
+    fakeServer(kit, { 'POST /a': { raw: { statusCode, data } } });
     await expect(createRequest().post('/a', {})).rejects.toMatchObject({ kind: 'http' });
     expect(kit.toasts).toHaveLength(1);
   });
 
   it('speaks the kit locale in its own texts', async () => {
     kit.locale = 'zh-Hant-HK';
-    kit.handleRequest(() => Promise.reject({ errMsg: 'x', kind: 'network' }));
+    fakeServer(kit, { 'POST /a': () => Promise.reject({ errMsg: 'x', kind: 'network' }) });
     await expect(createRequest().post('/a', {})).rejects.toMatchObject({ message: '請求錯誤，請聯繫管理員' });
   });
 });
@@ -159,12 +160,8 @@ describe('loading indicator', () => {
 
   it('stays hidden for quick calls and shows for slow ones until the last settles', async () => {
     const pending: (() => void)[] = [];
-    kit.handleRequest(
-      () =>
-        new Promise((resolve) =>
-          pending.push(() => resolve({ statusCode: 200, header: {}, data: envelope(1) })),
-        ),
-    );
+    const answer = () => new Promise<Envelope>((resolve) => pending.push(() => resolve(envelope(1))));
+    fakeServer(kit, posts({ '/quick': answer, '/slow1': answer, '/slow2': answer }));
     const quick = createRequest().post('/quick', {});
     pending.shift()!();
     await quick;
@@ -186,9 +183,10 @@ describe('loading indicator', () => {
     let loadingAtToast: boolean | undefined;
     const showToast = kit.ui.showToast;
     kit.ui.showToast = (options) => ((loadingAtToast = kit.loading), showToast(options));
-    kit.handleRequest(
-      () => new Promise((_, reject) => setTimeout(() => reject({ kind: 'timeout' }), REQUEST_TIMEOUT_MS)),
-    );
+    fakeServer(kit, {
+      'POST /slow': () =>
+        new Promise((_, reject) => setTimeout(() => reject({ kind: 'timeout' }), REQUEST_TIMEOUT_MS)),
+    });
     const call = createRequest().post('/slow', {});
     const settled = expect(call).rejects.toMatchObject({ kind: 'timeout' });
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);

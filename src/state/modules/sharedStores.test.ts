@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer, HotStore } from '@/state';
-import { envelope, replyWith } from '@/services/http/testing';
+import { envelope, fakeServer, type Envelope } from '@/testing/fakeServer';
 import { usePermission } from '@/utils/router';
 
 let kit: FakeKit;
@@ -86,7 +86,9 @@ describe('usePermissionStore', () => {
   it('loads the room codes after the account codes', async () => {
     const permissions = HotStore('usePermissionStore');
     permissions.setPermissionCodeList(['account:a']);
-    replyWith(kit, () => envelope({ auth: ['dataroom:file', 'dataroom:mylink'] }));
+    fakeServer(kit, {
+      'POST /dataroom/GetDrUserAuths': () => envelope({ auth: ['dataroom:file', 'dataroom:mylink'] }),
+    });
     await expect(permissions.getAndSetDataRoomPermissionCodeList()).resolves.toBe(true);
     expect(kit.requests[0]).toMatchObject({ url: '/cn/api/dataroom/GetDrUserAuths', data: {} });
     expect(permissions.getPermissionCode()).toEqual(['account:a', 'dataroom:file', 'dataroom:mylink']);
@@ -97,21 +99,19 @@ describe('usePermissionStore', () => {
     ['no network', () => Promise.reject({ kind: 'network' })],
   ])("leaves none of the previous room's codes after %s", async (_, failure) => {
     const permissions = HotStore('usePermissionStore');
-    replyWith(kit, () => envelope({ auth: ['dataroom:file'] }));
+    fakeServer(kit, { 'POST /dataroom/GetDrUserAuths': () => envelope({ auth: ['dataroom:file'] }) });
     await permissions.getAndSetDataRoomPermissionCodeList();
-    replyWith(kit, failure);
+    fakeServer(kit, { 'POST /dataroom/GetDrUserAuths': failure });
     await expect(permissions.getAndSetDataRoomPermissionCodeList()).resolves.toBe(false);
     expect(permissions.dataRoomPermissionCodeList).toEqual(['']);
   });
 
   it("lets a late answer for the room left behind not overwrite the next room's codes", async () => {
     const answers: ((codes: string[]) => void)[] = [];
-    kit.handleRequest(
-      () =>
-        new Promise((resolve) =>
-          answers.push((auth) => resolve({ statusCode: 200, header: {}, data: envelope({ auth }) })),
-        ),
-    );
+    fakeServer(kit, {
+      'POST /dataroom/GetDrUserAuths': () =>
+        new Promise<Envelope>((resolve) => answers.push((auth) => resolve(envelope({ auth })))),
+    });
     const permissions = HotStore('usePermissionStore');
     const first = permissions.getAndSetDataRoomPermissionCodeList();
     const second = permissions.getAndSetDataRoomPermissionCodeList();

@@ -3,7 +3,7 @@ import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { PUSH_ID_WAIT_MS } from '@/kit/pushWait';
 import { createStoreContainer, HotStore } from '@/state';
-import { envelope, replyWith } from '@/services/http/testing';
+import { envelope, fakeServer } from '@/testing/fakeServer';
 import { storeDefinitions } from './index';
 import { initialUserInfo, MFA_PAGE, type AppLoginRequest } from './useUserStore';
 
@@ -44,7 +44,7 @@ describe('HotStore', () => {
 
 describe('persistence', () => {
   it('brings back token, user and area after a restart, but not the start-up check', async () => {
-    replyWith(kit, () => envelope(signedInAnswer));
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(signedInAnswer) });
     const user = HotStore('useUserStore');
     await user.bindUserByEmailPCH5(form);
     user.appArea = 2;
@@ -61,7 +61,7 @@ describe('persistence', () => {
   });
 
   it('keeps no token on the phone after log-out, and keeps the area', async () => {
-    replyWith(kit, () => envelope(signedInAnswer));
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(signedInAnswer) });
     const user = HotStore('useUserStore');
     user.appArea = 5;
     await user.bindUserByEmailPCH5(form);
@@ -79,7 +79,7 @@ describe('persistence', () => {
 describe('bindUserByEmailPCH5', () => {
   it('signs in without the token header, with push id, language and device', async () => {
     kit.locale = 'zh-Hans';
-    replyWith(kit, () => envelope(signedInAnswer));
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(signedInAnswer) });
     const user = HotStore('useUserStore');
     await expect(user.bindUserByEmailPCH5(form)).resolves.toMatchObject({ code: 1 });
     const [request] = kit.requests;
@@ -101,7 +101,7 @@ describe('bindUserByEmailPCH5', () => {
     vi.useFakeTimers();
     try {
       await start({}, { pushClientId });
-      replyWith(kit, () => envelope(signedInAnswer));
+      fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(signedInAnswer) });
       const signIn = HotStore('useUserStore').bindUserByEmailPCH5(form);
       await vi.advanceTimersByTimeAsync(PUSH_ID_WAIT_MS);
       await signIn;
@@ -113,9 +113,10 @@ describe('bindUserByEmailPCH5', () => {
   });
 
   it('stores no token for an account with a second factor, opens the MFA page and rejects', async () => {
-    replyWith(kit, () =>
-      envelope({ ...signedInAnswer, isMFA: 1, mfaMode: 2, nimbusFoldToken: 'half' }, 1, 'MFA'),
-    );
+    fakeServer(kit, {
+      'POST /login/CheckUserByAPP': () =>
+        envelope({ ...signedInAnswer, isMFA: 1, mfaMode: 2, nimbusFoldToken: 'half' }, 1, 'MFA'),
+    });
     const user = HotStore('useUserStore');
     await expect(user.bindUserByEmailPCH5(form)).rejects.toMatchObject({ message: 'MFA' });
     expect(user.token).toBeUndefined();
@@ -137,7 +138,7 @@ describe('bindUserByEmailPCH5', () => {
       'Incorrect request, please contact the administrator',
     ],
   ])('rejects %s with an error carrying its message', async (_, reply, message) => {
-    replyWith(kit, reply);
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': reply });
     const failure = HotStore('useUserStore').bindUserByEmailPCH5(form);
     await expect(failure).rejects.toBeInstanceOf(Error);
     await expect(failure).rejects.toMatchObject({ message });
@@ -145,7 +146,7 @@ describe('bindUserByEmailPCH5', () => {
   });
 
   it('resolves an answer without data and stores nothing', async () => {
-    replyWith(kit, () => envelope(null));
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(null) });
     await expect(HotStore('useUserStore').bindUserByEmailPCH5(form)).resolves.toMatchObject({ data: null });
     expect(HotStore('useUserStore').token).toBeUndefined();
   });
@@ -155,7 +156,7 @@ describe('checkMfa', () => {
   const body = { userId: 'u1', verifiedcd: '123456', language: 'en', AppEquipment: 'd', AppNSId: 'c' };
 
   it('signs in with the confirmed answer', async () => {
-    replyWith(kit, () => envelope(signedInAnswer));
+    fakeServer(kit, { 'POST /login/checkmfabyapp': () => envelope(signedInAnswer) });
     await HotStore('useUserStore').checkMfa(body);
     expect(kit.requests[0].header).not.toHaveProperty('nimbusfoldtoken');
     expect(HotStore('useUserStore').token).toBe('secret-token');
@@ -165,7 +166,7 @@ describe('checkMfa', () => {
     ['an answer without data', () => envelope(null, 1, 'Code expired'), { code: 1, message: 'Code expired' }],
     ['a refusal', () => envelope(null, 0, 'Wrong code'), { code: 0, message: 'Wrong code' }],
   ])('rejects %s with its message', async (_, reply, rejection) => {
-    replyWith(kit, reply);
+    fakeServer(kit, { 'POST /login/checkmfabyapp': reply });
     await expect(HotStore('useUserStore').checkMfa(body)).rejects.toMatchObject(rejection);
     expect(HotStore('useUserStore').token).toBeUndefined();
   });
@@ -175,12 +176,12 @@ describe('getUserInfo4Refresh', () => {
   it('merges the answer into the user, and keeps the user as it is when the call fails', async () => {
     const user = HotStore('useUserStore');
     user.setUserInfo({ id: 'u1', email: 'old@example.test' });
-    replyWith(kit, () => envelope({ userName: 'Ann' }));
+    fakeServer(kit, { 'POST /user/GetUserInfo': () => envelope({ userName: 'Ann' }) });
     await expect(user.getUserInfo4Refresh()).resolves.toMatchObject({ id: 'u1', userName: 'Ann' });
     expect(kit.requests[0].data).toEqual({ id: 'u1' });
 
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    replyWith(kit, () => envelope(null, 0, 'nope'));
+    fakeServer(kit, { 'POST /user/GetUserInfo': () => envelope(null, 0, 'nope') });
     await expect(user.getUserInfo4Refresh()).resolves.toMatchObject({
       userName: 'Ann',
       email: 'old@example.test',
@@ -193,9 +194,10 @@ it('never writes the token to the console', async () => {
     vi.spyOn(console, level).mockImplementation(() => undefined),
   );
   const user = HotStore('useUserStore');
-  replyWith(kit, () => envelope(signedInAnswer));
+  fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(signedInAnswer) });
   await user.bindUserByEmailPCH5(form);
-  replyWith(kit, () => Promise.reject({ kind: 'timeout' }));
+  const timeout = () => Promise.reject({ kind: 'timeout' });
+  fakeServer(kit, { 'POST /user/GetUserInfo': timeout, 'POST /dataroom/GetDrUserAuths': timeout });
   await user.getUserInfo4Refresh();
   await HotStore('usePermissionStore').getAndSetDataRoomPermissionCodeList();
   for (const spy of spies) expect(JSON.stringify(spy.mock.calls)).not.toContain('secret-token');

@@ -5,9 +5,10 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
-import { fileEntry, serveApi, type Answer, type Envelope } from '@/types/fixtures';
+import { fileEntry } from '@/types/fixtures';
 import FolderView from './index.vue';
 import { readFolderParams } from './folderQuery';
+import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -24,11 +25,14 @@ const folderQuery = { parentId: 'fold-1', seq: '2.1', parentName: 'R%26D%2050%25
 const entries = [fileEntry({ id: 'a' }), fileEntry({ id: 'b', isFavourite: 1 })];
 
 async function openFolder(table: Record<string, Answer> = {}, query: Record<string, string> = folderQuery) {
-  const asked = serveApi(kit, {
-    '/drFile/getuserchildren': { code: 1, data: entries, total: 2 },
-    '/drlink/checkuserlinkauth': { code: 1 },
-    ...table,
-  });
+  const asked = fakeServer(
+    kit,
+    posts({
+      '/drFile/getuserchildren': { code: 1, data: entries, total: 2 },
+      '/drlink/checkuserlinkauth': { code: 1 },
+      ...table,
+    }),
+  ).asked;
   const { wrapper, page } = await mountPage(FolderView, { query, global: { stubs: { teleport: true } } });
   await flushPromises();
   const listBodies = () =>

@@ -5,7 +5,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createStoreContainer } from '@/state';
 import { createTranslation } from '@/locale';
-import { serveApi, type Answer, type Envelope } from '@/types/fixtures';
+import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 import Disclaimer from './index.vue';
 
 let kit: FakeKit;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 const WORKSPACE = '/pages/dataRoom/dataRoomInside/index?activeIndex=0';
 
 async function openDisclaimer(answer: Answer) {
-  serveApi(kit, { '/dataroom/getdisclaimertemplate': answer });
+  fakeServer(kit, posts({ '/dataroom/getdisclaimertemplate': answer }));
   const { wrapper } = await mountPage(Disclaimer);
   await flushPromises();
   const agree = () => wrapper.find('[data-test="agree"]');

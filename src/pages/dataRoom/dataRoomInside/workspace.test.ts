@@ -4,8 +4,9 @@ import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { HotStore } from '@/state';
 import { enterTestRoom } from '@/state/roomTesting';
-import { fileEntry, serveApi, type Answer, type Envelope } from '@/types/fixtures';
+import { fileEntry } from '@/types/fixtures';
 import Workspace from './index.vue';
+import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -22,7 +23,7 @@ const listing = (
 });
 
 async function openWorkspace(table: Record<string, Answer> = { '/drFile/getuserchildren': listing() }) {
-  const asked = serveApi(kit, table);
+  const asked = fakeServer(kit, posts(table)).asked;
   const { wrapper, page } = await mountPage(Workspace, { global: { stubs: { teleport: true } } });
   await flushPromises();
   return { wrapper, page, asked };

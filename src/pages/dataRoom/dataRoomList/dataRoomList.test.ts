@@ -7,7 +7,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
-import { serveApi, type Answer, type Envelope } from '@/types/fixtures';
+import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 import type { DataRoomListItem } from '@/types/dataRoom';
 import RoomList from './index.vue';
 
@@ -35,7 +35,7 @@ function start(options: { signedIn?: boolean; osName?: string } = {}) {
 }
 
 async function openList(table: Record<string, Answer> = { '/dataroom/getdatarooms': roomList() }) {
-  const asked = serveApi(kit, table);
+  const asked = fakeServer(kit, posts(table)).asked;
   const { wrapper, page } = await mountPage(RoomList, { global: { stubs: { teleport: true } } });
   await flushPromises();
   return { wrapper, page, asked };
@@ -232,10 +232,10 @@ describe('entering a room', () => {
   it('ignores taps on any card while an entry is under way', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const asked = serveApi(
+    const asked = fakeServer(
       kit,
-      enterTable({ code: 1, data: { auth: [] } }, { code: 1, data: { isNeedVisible: false } }),
-    );
+      posts(enterTable({ code: 1, data: { auth: [] } }, { code: 1, data: { isNeedVisible: false } })),
+    ).asked;
     const { wrapper } = await mountPage(RoomList);
     await flushPromises();
     const answer = kit.request.bind(kit);

@@ -4,7 +4,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createStoreContainer } from '@/state';
 import { createTranslation } from '@/locale';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 import FileInfo from './index.vue';
 import LinkFileInfo from '../linkFileInfo/index.vue';
 import type { FileDetails } from './fileDetails';
@@ -36,7 +36,7 @@ const details = (fields: Partial<FileDetails> = {}): FileDetails => ({
 
 /** Without an answer the server cannot be reached. */
 async function open(page: typeof FileInfo, answer: Answer | undefined, fileId = 'f-audit') {
-  const asked = serveApi(kit, answer ? { '/drFile/getdrfileinfo': answer } : {});
+  const asked = fakeServer(kit, posts(answer ? { '/drFile/getdrfileinfo': answer } : {})).asked;
   const { wrapper } = await mountPage(page, { query: { fileId } });
   const rows = wrapper
     .findAll('.file-info__row')

@@ -6,10 +6,11 @@ import { mountPage } from '@/kit/testing';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { CacheKeys } from '@/utils';
-import { fileEntry, serveApi, type Envelope } from '@/types/fixtures';
+import { fileEntry } from '@/types/fixtures';
 import FileSearch from './index.vue';
 import { endSession } from '@/utils/endSession';
 import { readSearchHistory, rememberSearch, SEARCH_HISTORY_LIMIT } from '@/utils/searchHistory';
+import { type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -65,7 +66,7 @@ describe('search history', () => {
 const hits = [fileEntry({ id: 'a', fileName: 'Audit.pdf' }), fileEntry({ id: 'b', fileName: 'Audit 2.pdf' })];
 
 async function openSearch(answer: (body: unknown) => Envelope = () => ({ code: 1, data: hits, total: 2 })) {
-  const asked = serveApi(kit, { '/drFile/getUserDrFiles': answer });
+  const asked = fakeServer(kit, posts({ '/drFile/getUserDrFiles': answer })).asked;
   const { wrapper } = await mountPage(FileSearch, { global: { stubs: { teleport: true } } });
   return { wrapper, asked };
 }
@@ -175,12 +176,16 @@ describe('file search page', () => {
 
   it('shows the hits of the latest search when an earlier answer comes late', async () => {
     let releaseFirst = () => {};
-    kit.handleRequest(async (request) => {
-      const { searchName } = request.data as { searchName: string };
-      if (searchName === 'slow') await new Promise<void>((resolve) => (releaseFirst = resolve));
-      const data = [fileEntry({ id: searchName })];
-      return { statusCode: 200, header: {}, data: { code: 1, data, total: 1, message: '' } };
-    });
+    fakeServer(
+      kit,
+      posts({
+        '/drFile/getUserDrFiles': async (body) => {
+          const { searchName } = body as { searchName: string };
+          if (searchName === 'slow') await new Promise<void>((resolve) => (releaseFirst = resolve));
+          return { code: 1, data: [fileEntry({ id: searchName })], total: 1, message: '' };
+        },
+      }),
+    );
     const { wrapper } = await mountPage(FileSearch, { global: { stubs: { teleport: true } } });
     await typeAndSearch(wrapper, 'slow');
     await wrapper.find('[data-test="searched"]').trigger('click');

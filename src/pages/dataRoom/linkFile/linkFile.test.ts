@@ -7,11 +7,12 @@ import type { QueryRecord } from '@/kit/types';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { parseQuery } from '@/utils/router';
-import { allRights, serveApi, type Answer } from '@/types/fixtures';
+import { allRights } from '@/types/fixtures';
 import type { FileActionModel } from '@/types/drFile';
 import type { DrLinkChild } from './linkEntry';
 import LinkFile from './index.vue';
 import LinkDeepFile from '../linkDeepFile/index.vue';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -51,13 +52,16 @@ async function open(
   entries: DrLinkChild[],
   { query = { linkId: 'lnk-1' } as QueryRecord, page = LinkFile, table = {} as Record<string, Answer> } = {},
 ) {
-  const asked = serveApi(kit, {
-    '/drlink/GetDrLinkInfo': linkInfo,
-    '/drlink/GetDrLinkChildren': { code: 1, data: entries, total: entries.length },
-    '/drFile/setfavourite': { code: 1 },
-    '/drlink/previewvideo': { code: 1, data: { fileUrl: '/cn/files/v.mp4', watermarkContent: 'w' } },
-    ...table,
-  });
+  const asked = fakeServer(
+    kit,
+    posts({
+      '/drlink/GetDrLinkInfo': linkInfo,
+      '/drlink/GetDrLinkChildren': { code: 1, data: entries, total: entries.length },
+      '/drFile/setfavourite': { code: 1 },
+      '/drlink/previewvideo': { code: 1, data: { fileUrl: '/cn/files/v.mp4', watermarkContent: 'w' } },
+      ...table,
+    }),
+  ).asked;
   const mounted = await mountPage(page, { query, global: { stubs: { teleport: true } } });
   return { ...mounted, asked };
 }

@@ -5,7 +5,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createTranslation } from '@/locale';
 import { createStoreContainer, HotStore } from '@/state';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 import { emptyDrLink, type DrLinkModel, type DrLinkUserModel } from '@/types/drLink';
 import LinkSetting from './index.vue';
 
@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function openPage(query: Record<string, string>, table: Record<string, Answer>) {
-  const asked = serveApi(kit, { '/dataroom/GetDataRoom': roomDetail(), ...table });
+  const asked = fakeServer(kit, posts({ '/dataroom/GetDataRoom': roomDetail(), ...table })).asked;
   const { wrapper } = await mountPage(LinkSetting, { query, attachTo: 'body' });
   await flushPromises();
   return { wrapper, asked, paths: () => asked.map((call) => call.path) };

@@ -5,10 +5,11 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createStoreContainer } from '@/state';
 import { createTranslation } from '@/locale';
-import { fileEntry, serveApi, type Answer } from '@/types/fixtures';
+import { fileEntry } from '@/types/fixtures';
 import SelectedView from './index.vue';
 import ForwardView from '../selectedView4Forward/index.vue';
 import { toggleListItem } from './selection';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
 
@@ -42,11 +43,14 @@ const entries = [
 
 async function open(page: typeof SelectedView, table: Record<string, Answer> = {}, query = {}) {
   const listing = { code: 1, data: entries, total: entries.length };
-  const asked = serveApi(kit, {
-    '/drFile/getuserchildren': listing,
-    '/drFile/getPublishedChildren': listing,
-    ...table,
-  });
+  const asked = fakeServer(
+    kit,
+    posts({
+      '/drFile/getuserchildren': listing,
+      '/drFile/getPublishedChildren': listing,
+      ...table,
+    }),
+  ).asked;
   const { wrapper, page: lifecycle } = await mountPage(page, { query });
   return { wrapper, asked, lifecycle };
 }

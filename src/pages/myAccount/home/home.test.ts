@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { HotStore } from '@/state';
-import type { StubAnswer } from '@/hooks/entryTestServer';
+import type { Answer } from '@/testing/fakeServer';
 import { bodyOf, openPage, preparePage, SIGNED_IN_USER, toastTexts } from './pageTest';
 import { storagePercent } from './storage';
 import AccountHome from './index.vue';
@@ -26,7 +26,7 @@ describe('storage percentage', () => {
   });
 });
 
-const record = (extra: Record<string, unknown> = {}): StubAnswer => ({
+const record = (extra: Record<string, unknown> = {}): Answer => ({
   data: { ...SIGNED_IN_USER, useStorage: 250, storageLimit: 1000, showUserStorage: 1, ...extra },
 });
 
@@ -68,7 +68,7 @@ describe('head of the account tab', () => {
 });
 
 describe('purchase of a professional data room', () => {
-  async function confirmPurchase(refreshedPhone: string, purchase: StubAnswer = {}) {
+  async function confirmPurchase(refreshedPhone: string, purchase: Answer = {}) {
     const test = await preparePage([HOME], {
       'POST /user/getmyuserinfo': record(),
       'POST /user/GetUserInfo': { data: { ...SIGNED_IN_USER, phone: refreshedPhone } },

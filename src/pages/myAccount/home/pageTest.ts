@@ -11,7 +11,7 @@ import type { QueryRecord } from '@/kit/types';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { tabPagePaths } from '@/config/routes';
-import { stubServer, type StubAnswer } from '@/hooks/entryTestServer';
+import { type Answer, fakeServer } from '@/testing/fakeServer';
 
 export const SIGNED_IN_USER = { id: 'usr-demo', email: 'demo@nimbusfold.test', userName: 'Dana Demo' };
 
@@ -23,7 +23,7 @@ export interface PageTest {
 /** Fake timers, the kit with `stack` opened (bottom first), a signed-in user unless `token` is "". */
 export async function preparePage(
   stack: string[],
-  answers: Record<string, StubAnswer>,
+  answers: Record<string, Answer>,
   { token = 'tok', locale = 'en' }: { token?: string; locale?: string } = {},
 ): Promise<PageTest> {
   vi.useFakeTimers();
@@ -31,7 +31,7 @@ export async function preparePage(
   setKit(kit);
   createStoreContainer();
   createTranslation(locale);
-  const server = stubServer(kit, answers);
+  const server = fakeServer(kit, answers);
   if (token) {
     HotStore('useUserStore').setToken(token);
     HotStore('useUserStore').setUserInfo(SIGNED_IN_USER);

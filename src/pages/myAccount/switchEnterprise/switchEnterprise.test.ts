@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HotStore } from '@/state';
-import type { StubAnswer } from '@/hooks/entryTestServer';
+import type { Answer } from '@/testing/fakeServer';
 import { bodyOf, openPage, preparePage, toastTexts } from '../home/pageTest';
 import { initialSelection, switchableEnterprises, type UserEnterprise } from './selection';
 import SwitchEnterprise from './index.vue';
@@ -42,7 +42,7 @@ describe('choice on arrival', () => {
 });
 
 describe('switching', () => {
-  async function open(lastEnterpriseId: string, auths: StubAnswer = { data: { auth: ['dataroom:file'] } }) {
+  async function open(lastEnterpriseId: string, auths: Answer = { data: { auth: ['dataroom:file'] } }) {
     const test = await preparePage([PAGE], {
       'POST /user/getUserEnterprises': { data: [capital, partners] },
       'POST /user/SetAccount': {},

@@ -3,7 +3,7 @@ import type { FakeKit } from '@/kit/fake';
 import { HotStore } from '@/state';
 import { enterTestRoom } from '@/state/roomTesting';
 import { openChartPage, settle } from '@/components/ReportChartView/chartTesting';
-import type { Answer } from '@/types/fixtures';
+import type { Answer } from '@/testing/fakeServer';
 import FileAccessReportPage from './index.vue';
 
 let kit: FakeKit;

@@ -7,11 +7,11 @@ import type { PageLifecycle } from '@/kit/page';
 import { createStoreContainer, HotStore } from '@/state';
 import type { UserInfoModel } from '@/state/modules/useUserStore';
 import { createTranslation } from '@/locale';
-import { stubServer, type StubAnswer } from '@/hooks/entryTestServer';
+import { type Answer, fakeServer } from '@/testing/fakeServer';
 import MfaPage from './index.vue';
 
 const LIST = { name: 'switchTab', url: '/pages/dataRoom/dataRoomList/index' };
-const passed: StubAnswer = { data: { id: 'u2', nimbusFoldToken: 'tok' } };
+const passed: Answer = { data: { id: 'u2', nimbusFoldToken: 'tok' } };
 
 let kit: FakeKit;
 
@@ -66,7 +66,7 @@ describe('the MFA page', () => {
   });
 
   it('checks at the sixth character, once, then redirects 1 s after success', async () => {
-    const server = stubServer(kit, { 'POST /login/checkmfabyapp': passed });
+    const server = fakeServer(kit, { 'POST /login/checkmfabyapp': passed });
     const { wrapper } = await openPage();
     await type(wrapper, '12345');
     expect(server.calls).toEqual([]);
@@ -98,7 +98,7 @@ describe('the MFA page', () => {
       'Incorrect verification code',
     ],
   ])('shows %s and keeps the code for another try', async (_, answer, text) => {
-    const server = stubServer(kit, { 'POST /login/checkmfabyapp': answer });
+    const server = fakeServer(kit, { 'POST /login/checkmfabyapp': answer });
     const { wrapper } = await openPage();
     await type(wrapper, '000000');
     expect(toasts()).toEqual([text]);
@@ -126,7 +126,7 @@ describe('the MFA page', () => {
   });
 
   it('offers the resend again only after another full wait, and keeps the link when refused', async () => {
-    const server = stubServer(kit, {
+    const server = fakeServer(kit, {
       'POST /login/resendmfaverifiedcd': { code: 0, message: 'Too many codes' },
     });
     const { wrapper } = await openPage();
@@ -135,7 +135,7 @@ describe('the MFA page', () => {
     await flushPromises();
     expect(wrapper.find('[data-test="resend"]').exists()).toBe(true);
 
-    stubServer(kit, { 'POST /login/resendmfaverifiedcd': {} });
+    fakeServer(kit, { 'POST /login/resendmfaverifiedcd': {} });
     await wrapper.find('[data-test="resend"]').trigger('click');
     await flushPromises();
     expect(kit.requests.at(-1)!.data).toEqual({ id: 'u2', language: 'en' });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { HotStore } from '@/state';
 import type { QRParams } from '@/state/modules/useQRParamsStore';
-import type { StubAnswer } from '@/hooks/entryTestServer';
+import type { Answer } from '@/testing/fakeServer';
 import { bodyOf, openPage, preparePage, SIGNED_IN_USER, toastTexts } from '@/pages/myAccount/home/pageTest';
 import {
   ApplyRequestTypeEnum,
@@ -72,7 +72,7 @@ const industries = [
   { value: 'tech', text: 'Technology', children: [{ value: 'tech-software', text: 'Software' }] },
 ];
 
-async function open(entry: Partial<QRParams>, answers: Record<string, StubAnswer> = {}) {
+async function open(entry: Partial<QRParams>, answers: Record<string, Answer> = {}) {
   const test = await preparePage([PAGE], {
     'POST /common/GetIndustries': { data: industries },
     'POST /dataroom/getdrinfo': { data: { drName: 'Delta Board Papers' } },

@@ -6,12 +6,12 @@ import { mountPage } from '@/kit/testing';
 import type { PageLifecycle } from '@/kit/page';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
-import { stubServer, type StubAnswer } from '@/hooks/entryTestServer';
+import { type Answer, fakeServer } from '@/testing/fakeServer';
 import { setPageBelowField } from '@/hooks/usePageFields';
 import SignInPage from './index.vue';
 
 const SIGN_IN = '/pages/system/bindNX/index';
-const signedIn: StubAnswer = {
+const signedIn: Answer = {
   data: { id: 'u1', email: 'demo@nimbusfold.test', nimbusFoldToken: 'tok', isMFA: 0 },
 };
 
@@ -63,7 +63,7 @@ describe('sign-in refusals before any request', () => {
     ['a malformed e-mail', 'demo@nimbusfold', 'secret', true, ['Invalid email format'], []],
     ['an empty password', 'demo@nimbusfold.test', '', true, ['Please enter a password'], []],
   ])('%s', async (_, email, password, agree, messages, toasts) => {
-    const server = stubServer(kit, {});
+    const server = fakeServer(kit, {});
     const { wrapper } = await openPage();
     await fill(wrapper, email, password, agree);
     await tapSignIn(wrapper);
@@ -75,7 +75,7 @@ describe('sign-in refusals before any request', () => {
 
 describe('signing in', () => {
   it('sends one request to the chosen area, trims only the e-mail, then redirects after 1 s', async () => {
-    const server = stubServer(kit, { 'POST /login/CheckUserByAPP': signedIn });
+    const server = fakeServer(kit, { 'POST /login/CheckUserByAPP': signedIn });
     const { wrapper } = await openPage();
     await wrapper.find('[data-test="region"]').trigger('click');
     const japan = wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === 'Japan');
@@ -106,7 +106,7 @@ describe('signing in', () => {
 
   it('goes on with an empty push client id where the platform has none', async () => {
     kit.pushClientId = null;
-    stubServer(kit, { 'POST /login/CheckUserByAPP': signedIn });
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': signedIn });
     const { wrapper } = await openPage();
     await fill(wrapper, 'demo@nimbusfold.test', 'secret');
     await tapSignIn(wrapper);
@@ -115,7 +115,7 @@ describe('signing in', () => {
   });
 
   it('shows the server text of a refusal and may be tried again', async () => {
-    const server = stubServer(kit, {
+    const server = fakeServer(kit, {
       'POST /login/CheckUserByAPP': { code: 0, message: 'Wrong e-mail or password' },
     });
     const { wrapper } = await openPage();
@@ -131,7 +131,7 @@ describe('signing in', () => {
   });
 
   it('leaves an account with a second factor to the MFA page without a message', async () => {
-    stubServer(kit, {
+    fakeServer(kit, {
       'POST /login/CheckUserByAPP': { data: { id: 'u2', isMFA: 1, mfaMode: 2 }, message: 'MFA' },
     });
     const { wrapper } = await openPage();

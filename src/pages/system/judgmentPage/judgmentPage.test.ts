@@ -5,7 +5,7 @@ import { mountPage } from '@/kit/testing';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { buildUrl } from '@/utils/router';
-import { stubServer, type StubAnswer } from '@/hooks/entryTestServer';
+import { type Answer, fakeServer } from '@/testing/fakeServer';
 import { notePushEntry } from '@/hooks/usePushEntry';
 import JudgmentPage from './index.vue';
 import { isExpired } from './readEntry';
@@ -15,7 +15,7 @@ const LANDING = '/pages/system/judgmentPage/index';
 const LIST = { name: 'switchTab', url: '/pages/dataRoom/dataRoomList/index' };
 const SIGN_IN = { name: 'redirectTo', url: '/pages/system/bindNX/index' };
 const LINK_APPLY = { name: 'redirectTo', url: '/pages/linkApply/index' };
-const brief: StubAnswer = {
+const brief: Answer = {
   data: { id: 'D1', drName: 'Board', enterpriseID: 'E1', isDrLink: 0, isUserApply: 0 },
 };
 const shareLink = {
@@ -52,7 +52,7 @@ interface Row {
   signedIn: boolean;
   /** Opened by the app's push listener. */
   fromPush?: boolean;
-  answers?: Record<string, StubAnswer>;
+  answers?: Record<string, Answer>;
   calls: string[];
   /** The pending entry right after the landing page stored it. */
   stored: Record<string, unknown>;
@@ -60,7 +60,7 @@ interface Row {
 }
 
 async function land(row: Row) {
-  const server = stubServer(kit, row.answers ?? {});
+  const server = fakeServer(kit, row.answers ?? {});
   if (row.signedIn) HotStore('useUserStore').setToken('token');
   if (row.fromPush) notePushEntry(buildUrl(LANDING, row.query));
   await kit.nav.navigateTo({ url: '/pages/system/judgmentPage/index' });
@@ -156,7 +156,7 @@ describe('the landing page', () => {
   });
 
   it('turns away a code that expired a second ago: list tab, the toast after 1 s, nothing stored', async () => {
-    const server = stubServer(kit, {});
+    const server = fakeServer(kit, {});
     await kit.nav.navigateTo({ url: LANDING });
     kit.navCalls.length = 0;
     const { wrapper } = await mountPage(JudgmentPage, {

@@ -5,7 +5,7 @@ import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createTranslation } from '@/locale';
 import { createStoreContainer, HotStore } from '@/state';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 import type { DrLinkUserModel } from '@/types/drLink';
 import linkCommentDialog from './linkCommentDialog.vue';
 import linkNameDialog from './linkNameDialog.vue';
@@ -140,10 +140,13 @@ describe('invitation popup', () => {
   }
 
   it('shows the link team and invites the rows in order, the same address twice', async () => {
-    const asked = serveApi(kit, {
-      '/dataroom/GetDataRoom': roomTeam,
-      '/drTeam/BatchInviteUser': { code: 1 },
-    });
+    const asked = fakeServer(
+      kit,
+      posts({
+        '/dataroom/GetDataRoom': roomTeam,
+        '/drTeam/BatchInviteUser': { code: 1 },
+      }),
+    ).asked;
     const popup = await open(linkUserInvite, { title: 'Invite User' });
     expect(popup.find<HTMLInputElement>('[data-test="invite-team"]').element.value).toBe('Buyers');
     await fill(popup, ['a@x.test', 'b@x.test', 'a@x.test']);
@@ -164,7 +167,7 @@ describe('invitation popup', () => {
   });
 
   it('removes a row by its minus icon; the first row has none', async () => {
-    serveApi(kit, { '/dataroom/GetDataRoom': roomTeam });
+    fakeServer(kit, posts({ '/dataroom/GetDataRoom': roomTeam }));
     const popup = await open(linkUserInvite, { title: 'Invite User' });
     await fill(popup, ['a@x.test', 'b@x.test']);
     expect(popup.findAll('[data-test="remove-row"]')).toHaveLength(1);
@@ -187,7 +190,7 @@ describe('invitation popup', () => {
       'Please select a team',
     ],
   ])('sends nothing for %s', async (_case, room, addresses, warning) => {
-    const asked = serveApi(kit, { '/dataroom/GetDataRoom': room as Answer });
+    const asked = fakeServer(kit, posts({ '/dataroom/GetDataRoom': room as Answer })).asked;
     const popup = await open(linkUserInvite, { title: 'Invite User' });
     await fill(popup, addresses);
     kit.toasts.length = 0;
@@ -199,7 +202,7 @@ describe('invitation popup', () => {
   });
 
   it('warns when a field is left holding an invalid address', async () => {
-    serveApi(kit, { '/dataroom/GetDataRoom': roomTeam });
+    fakeServer(kit, posts({ '/dataroom/GetDataRoom': roomTeam }));
     const popup = await open(linkUserInvite, { title: 'Invite User' });
     const field = popup.find('[data-test="invite-email"]');
     await field.setValue('nobody');
@@ -208,10 +211,13 @@ describe('invitation popup', () => {
   });
 
   it('shows the server reason of a refusal and stays open with the rows', async () => {
-    serveApi(kit, {
-      '/dataroom/GetDataRoom': roomTeam,
-      '/drTeam/BatchInviteUser': { code: 0, data: 'a@x.test is blocked', message: 'failed' },
-    });
+    fakeServer(
+      kit,
+      posts({
+        '/dataroom/GetDataRoom': roomTeam,
+        '/drTeam/BatchInviteUser': { code: 0, data: 'a@x.test is blocked', message: 'failed' },
+      }),
+    );
     const popup = await open(linkUserInvite, { title: 'Invite User' });
     await fill(popup, ['a@x.test']);
     await popup.find('[data-test="invite-confirm"]').trigger('click');
@@ -234,13 +240,16 @@ describe('user picker', () => {
   const roomUsers = [user(1), user(2), user(3)];
 
   function serveUsers(extra: Record<string, Answer> = {}) {
-    return serveApi(kit, {
-      '/dataroom/GetDrUsers': (body) => {
-        const search = (body as { UserInfo: string }).UserInfo;
-        return { code: 1, data: roomUsers.filter((one) => one.userName.includes(search)) };
-      },
-      ...extra,
-    });
+    return fakeServer(
+      kit,
+      posts({
+        '/dataroom/GetDrUsers': (body) => {
+          const search = (body as { UserInfo: string }).UserInfo;
+          return { code: 1, data: roomUsers.filter((one) => one.userName.includes(search)) };
+        },
+        ...extra,
+      }),
+    ).asked;
   }
   const ticked = (picker: VueWrapper) =>
     picker

@@ -6,7 +6,7 @@ import { mountPage } from '@/kit/testing';
 import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { parseQuery } from '@/utils/router';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 import { emptyDrLink, type DrLinkModel } from '@/types/drLink';
 import DrLinkComponent from './index.vue';
 
@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 async function openPane(answer: Answer) {
-  const asked = serveApi(kit, { '/drlink/GetMyDrLinks': answer });
+  const asked = fakeServer(kit, posts({ '/drlink/GetMyDrLinks': answer })).asked;
   const mounted = await mountPage(DrLinkComponent, { global: { stubs: { teleport: true } } });
   return { ...mounted, asked };
 }

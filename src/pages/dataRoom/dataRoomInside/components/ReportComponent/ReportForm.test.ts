@@ -5,7 +5,7 @@ import { mountPage } from '@/kit/testing';
 import { HotStore } from '@/state';
 import { enterTestRoom } from '@/state/roomTesting';
 import { parseQuery } from '@/utils/router';
-import { serveApi, type Answer } from '@/types/fixtures';
+import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
 import { NO_TEAM_ID } from '@/types/report';
 import ReportForm from './ReportForm.vue';
 
@@ -31,7 +31,7 @@ async function openForm(
   variant: 'tab' | 'link' = 'tab',
   table: Record<string, Answer> = { [PARA]: para(), [DETAIL]: detail },
 ) {
-  const asked = serveApi(kit, table);
+  const asked = fakeServer(kit, posts(table)).asked;
   const { wrapper, page } = await mountPage(ReportForm, {
     props: { variant },
     global: { stubs: { teleport: true } },
@@ -208,7 +208,7 @@ describe('report tab', () => {
   it('select all ticks and unticks every row', async () => {
     const { wrapper } = await openForm('tab', { [PARA]: { code: 0, message: 'no' } });
     expect(value(wrapper, 'domain')).toBe('Please choose');
-    serveApi(kit, { [PARA]: para() });
+    fakeServer(kit, posts({ [PARA]: para() }));
     await tapRow(wrapper, 'domain');
     const ticks = () =>
       wrapper.findAll('[data-test="choice"]').map((entry) => entry.classes('choice__row--on'));
@@ -232,7 +232,7 @@ describe('report tab', () => {
     const { wrapper } = await openForm('tab', { [PARA]: answer });
     expect(wrapper.find('[data-test="failure-message"]').text()).toBe(message);
     expect(wrapper.find('[data-test="no-choices"]').exists()).toBe(false);
-    serveApi(kit, { [PARA]: para() });
+    fakeServer(kit, posts({ [PARA]: para() }));
     await wrapper.find('[data-test="retry"]').trigger('click');
     await flushPromises();
     expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
@@ -241,7 +241,7 @@ describe('report tab', () => {
 
   it('a picker that cannot load says so, and leaves the chosen list as it was', async () => {
     const { wrapper } = await openForm();
-    serveApi(kit, { [PARA]: { code: 0, message: 'No access to the reports' } });
+    fakeServer(kit, posts({ [PARA]: { code: 0, message: 'No access to the reports' } }));
     await tapRow(wrapper, 'team');
     expect(wrapper.find('.report-popup [data-test="failure-message"]').text()).toBe(
       'No access to the reports',
@@ -316,7 +316,7 @@ describe('report settings of a link file', () => {
   it('opens the file-access page with the chosen range, and refuses an end before the start', async () => {
     HotStore('useReportFileStore').setReportFile({ fileId: 's1', id: 'link-entry', fileName: 'Deck.pdf' });
     const { wrapper } = await openForm('link');
-    serveApi(kit, { [PARA]: para(), [DETAIL]: detail });
+    fakeServer(kit, posts({ [PARA]: para(), [DETAIL]: detail }));
     for (const name of ['team', 'domain']) {
       await tapRow(wrapper, name);
       await wrapper.findAll('[data-test="choice"]')[0].trigger('click');
