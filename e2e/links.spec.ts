@@ -91,6 +91,17 @@ test('a new link: refused until complete, then created and forwarded by copy, QR
     /^\/files\/appLinkRediret\/index\.html\?enterpriseId=ent-nimbus&linkId=lnk-[\w-]+&drId=dr-beacon&flag=3&linkIconType=txt&language=en&baseUrl=%2Fcn%2Fapi&isLinkOpen=1$/,
   );
 
+  // A browser without a share sheet: the share icon copies the link instead, and says so.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.locator('[data-test="share"]').tap();
+  await expect(toast(page, 'Link copied successfully.').last()).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /\/pages\/system\/judgmentPage\/index\?enterpriseId=ent-nimbus&linkId=lnk-[\w-]+&drName=Beacon%20Series%20B&drId=dr-beacon&flag=3$/,
+  );
+
   await page.locator('[data-action="generateqrcode"]').tap();
   const code = page.locator('canvas#code');
   await expect(code).toBeVisible();
@@ -99,6 +110,18 @@ test('a new link: refused until complete, then created and forwarded by copy, QR
     /^\/api\/home\/linkCode\?enterpriseId=ent-nimbus&linkId=lnk-/,
   );
   await expect(page.locator('.forward-qr__name')).toHaveText('Read-me pack');
+  // The logo's word lies inside its picture, whatever font the phone draws it in.
+  const logo = await page.locator('.forward-qr__logo').evaluate(async (img: HTMLImageElement) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = await (await fetch(img.src)).text();
+    document.body.append(holder);
+    const svg = holder.querySelector('svg')!;
+    const text = svg.querySelector('text')!.getBBox();
+    const width = svg.viewBox.baseVal.width;
+    holder.remove();
+    return { right: text.x + text.width, width };
+  });
+  expect(logo.right).toBeLessThanOrEqual(logo.width);
   // What is drawn reads back as the payload.
   const payload = await code.getAttribute('data-value');
   const readBack = async () => {

@@ -76,6 +76,8 @@ export interface FakeKit extends Kit {
   /** Sizes in bytes of the next picked images, by position; 1000 when not given. */
   pickedImageSizes: number[];
   shared: ShareContent[];
+  /** False: the device has no share sheet, and a share copies the address. */
+  shareSheet: boolean;
   scrolledTo: number[];
   statusBarColors: string[];
   pageTitles: string[];
@@ -210,6 +212,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     pickedImages: [],
     pickedImageSizes: [],
     shared: [],
+    shareSheet: true,
     scrolledTo: [],
     statusBarColors: [],
     pageTitles: [],
@@ -247,7 +250,10 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
         fake.uploads.push(upload);
         return uploadHandler(upload);
       },
-      share: async (content) => void fake.shared.push(content),
+      share: async (content) => {
+        fake.shared.push(content);
+        return fake.shareSheet ? 'shared' : 'copied';
+      },
       getLocale: () => fake.locale,
       setLocale: (locale) => void (fake.locale = locale),
       getAppOrigin: () => 'http://127.0.0.1:8080',

@@ -126,7 +126,10 @@ export async function createNativeKit(): Promise<Kit> {
         );
         return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles };
       },
-      share: async ({ title, path }) => void (await Share.share({ title, text: title, url: path })),
+      share: async ({ title, path }) => {
+        await Share.share({ title, text: title, url: path });
+        return 'shared';
+      },
     },
     dom: parts.dom,
     events: parts.events,

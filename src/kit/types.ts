@@ -204,7 +204,8 @@ export interface KitDevice {
   /** Picks images; resolves with local file paths usable by uploadFile and <img>, and their sizes in bytes. */
   chooseImage(options?: { count?: number }): Promise<PickedImages>;
   uploadFile(options: UploadOptions): Promise<KitResponse<string>>;
-  share(content: ShareContent): Promise<void>;
+  /** Resolves "copied" where no share sheet exists and the address was copied instead. */
+  share(content: ShareContent): Promise<'shared' | 'copied'>;
   getLocale(): string;
   setLocale(locale: string): void;
   /** Scheme, host and port the app is served from, e.g. "http://127.0.0.1:8080". */

@@ -135,8 +135,14 @@ export function createBrowserParts(platform: string) {
     chooseImage: ({ count = 9 } = {}) => pickImages(count),
     uploadFile,
     async share({ title, path }) {
-      if (!navigator.share) throw { errMsg: 'share:fail not supported' };
-      await navigator.share({ title, url: new URL(path || '/', location.origin).href });
+      const url = new URL(path || '/', location.origin).href;
+      // Without a share sheet the address goes to the clipboard, and the caller says so.
+      if (!navigator.share) {
+        await writeClipboard(url);
+        return 'copied';
+      }
+      await navigator.share({ title, url });
+      return 'shared';
     },
     getLocale,
     setLocale(locale) {

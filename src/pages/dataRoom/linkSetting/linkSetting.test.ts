@@ -395,5 +395,13 @@ describe('forwarding sheet', () => {
         imageUrl: '/files/weChatResources/image/share-pdf.png',
       },
     ]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('says the link was copied where the device has no share sheet', async () => {
+    kit.shareSheet = false;
+    const { wrapper } = await openSheet([]);
+    await tap(wrapper, '[data-test="share"]');
+    expect(toasts()).toEqual(['Link copied successfully.']);
   });
 });
