@@ -4,6 +4,7 @@ import type { ServiceContext } from './context.ts';
 import type { Db } from './db/index.ts';
 import { fileRightsOf, findFile } from './db/files.ts';
 import { findMember, findRoom } from './db/rooms.ts';
+import { deleteToken, deleteTokensOf, insertToken, tokenLanguage, userOfTokenDigest } from './db/tokens.ts';
 import {
   RIGHT_NAMES,
   type DataroomRow,
@@ -30,16 +31,11 @@ export function storeToken(
   expiresAt: number,
   device: Device = {},
 ): void {
-  db.prepare(
-    'INSERT INTO tokens (token, userId, expiresAt, appNsId, equipment, language) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(
-    digest(token),
-    userId,
-    expiresAt,
-    device.appNsId ?? '',
-    device.equipment ?? '',
-    device.language ?? '',
-  );
+  insertToken(db, digest(token), userId, expiresAt, {
+    appNsId: device.appNsId ?? '',
+    equipment: device.equipment ?? '',
+    language: device.language ?? '',
+  });
 }
 
 interface Device {
@@ -57,7 +53,7 @@ export function issueToken(context: ServiceContext, userId: string, device: Devi
 }
 
 export function revokeTokens(db: Db, userId: string): void {
-  db.prepare('DELETE FROM tokens WHERE userId = ?').run(userId);
+  deleteTokensOf(db, userId);
 }
 
 function headerText(request: FastifyRequest, name: string): string {
@@ -69,15 +65,10 @@ function headerText(request: FastifyRequest, name: string): string {
 export function requireUser(context: Pick<ServiceContext, 'db' | 'now'>, request: FastifyRequest): UserRow {
   const token = headerText(request, TOKEN_HEADER);
   if (!token) throw new ApiError('Please log in first', Code.notSignedIn);
-  const row = context.db
-    .prepare(
-      `SELECT u.*, t.expiresAt AS tokenExpiresAt FROM tokens t JOIN users u ON u.id = t.userId
-       WHERE t.token = ?`,
-    )
-    .get(digest(token)) as (UserRow & { tokenExpiresAt: number }) | undefined;
+  const row = userOfTokenDigest(context.db, digest(token));
   if (!row || !row.isActive) throw new ApiError('Please log in first', Code.notSignedIn);
   if (row.tokenExpiresAt <= context.now()) {
-    context.db.prepare('DELETE FROM tokens WHERE token = ?').run(digest(token));
+    deleteToken(context.db, digest(token));
     throw new ApiError('Login has expired, please log in again', Code.notSignedIn);
   }
   const { tokenExpiresAt: _expiresAt, ...user } = row;
@@ -87,11 +78,7 @@ export function requireUser(context: Pick<ServiceContext, 'db' | 'now'>, request
 /** The language of the call's session, English without one. */
 export function callLanguage(db: Db, request: FastifyRequest): ServiceLanguage {
   const token = headerText(request, TOKEN_HEADER);
-  const row = token
-    ? (db.prepare('SELECT language FROM tokens WHERE token = ?').get(digest(token)) as
-        { language: string } | undefined)
-    : undefined;
-  return serviceLanguage(row?.language);
+  return serviceLanguage(token ? tokenLanguage(db, digest(token)) : undefined);
 }
 
 export interface RoomAccess {

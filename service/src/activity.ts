@@ -2,6 +2,8 @@
 // a file in the room or through a share link, opening a link and forwarding its files.
 // Every report is computed from these rows.
 import type { ServiceContext } from './context.ts';
+import { insertActivity } from './db/activity.ts';
+import { countLinkOpening } from './db/links.ts';
 import { formatTime } from './lib/time.ts';
 
 /** `online` and `link` are file views in the room and through a share link. */
@@ -16,21 +18,17 @@ export interface Activity {
 }
 
 export function recordActivity(context: Pick<ServiceContext, 'db' | 'now'>, activity: Activity): void {
-  context.db
-    .prepare(
-      'INSERT INTO dr_activity (dataroomId, userId, fileId, linkId, action, at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      activity.dataroomId,
-      activity.userId,
-      activity.fileId ?? null,
-      activity.linkId ?? null,
-      activity.action,
-      formatTime(new Date(context.now())),
-    );
+  insertActivity(context.db, {
+    dataroomId: activity.dataroomId,
+    userId: activity.userId,
+    fileId: activity.fileId ?? null,
+    linkId: activity.linkId ?? null,
+    action: activity.action,
+    at: formatTime(new Date(context.now())),
+  });
 }
 
 /** The Open Count of a link's list: every entry through the link, whoever comes and whatever the check answers. */
 export function countLinkOpen(context: Pick<ServiceContext, 'db'>, linkId: string): void {
-  context.db.prepare('UPDATE dr_links SET openLinkCount = openLinkCount + 1 WHERE id = ?').run(linkId);
+  countLinkOpening(context.db, linkId);
 }

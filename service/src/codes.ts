@@ -1,5 +1,14 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from './context.ts';
+import {
+  codeTimesOf,
+  codesTo,
+  countWrongGuess,
+  insertCode,
+  latestCodeFor,
+  latestCodeTo,
+  useCode,
+} from './db/codes.ts';
 import { ApiError, Code } from './lib/errors.ts';
 
 export type Channel = 'email' | 'sms';
@@ -12,15 +21,6 @@ const LIFETIME_MS: Record<Channel, number> = { sms: 5 * MINUTE_MS, email: 10 * M
 export const RESEND_INTERVAL_MS = MINUTE_MS;
 const MAX_ATTEMPTS = 5;
 
-interface CodeRow {
-  id: number;
-  code: string;
-  createdAt: number;
-  expiresAt: number;
-  attempts: number;
-  usedAt: number | null;
-}
-
 export interface SendCode {
   channel: Channel;
   recipient: string;
@@ -32,9 +32,7 @@ export interface SendCode {
 export function sendCode(context: ServiceContext, message: SendCode): string {
   const { db } = context;
   const now = context.now();
-  const last = db
-    .prepare('SELECT createdAt FROM sent_codes WHERE recipient = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
-    .get(message.recipient, message.purpose) as { createdAt: number } | undefined;
+  const last = latestCodeTo(db, message.recipient, message.purpose);
   if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
     throw new ApiError(
       'A code was sent less than a minute ago; please wait before asking again',
@@ -42,18 +40,15 @@ export function sendCode(context: ServiceContext, message: SendCode): string {
     );
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    `INSERT INTO sent_codes (channel, recipient, purpose, userId, code, createdAt, expiresAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    message.channel,
-    message.recipient,
-    message.purpose,
-    message.userId ?? null,
+  insertCode(db, {
+    channel: message.channel,
+    recipient: message.recipient,
+    purpose: message.purpose,
+    userId: message.userId ?? null,
     code,
-    now,
-    now + LIFETIME_MS[message.channel],
-  );
+    createdAt: now,
+    expiresAt: now + LIFETIME_MS[message.channel],
+  });
   return code;
 }
 
@@ -74,25 +69,19 @@ export function consumeCode(
   typed: string,
 ): void {
   const { db } = context;
-  const row = (
-    lookup.userId
-      ? db
-          .prepare('SELECT * FROM sent_codes WHERE userId = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
-          .get(lookup.userId, lookup.purpose)
-      : db
-          .prepare('SELECT * FROM sent_codes WHERE recipient = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
-          .get(lookup.recipient ?? '', lookup.purpose)
-  ) as CodeRow | undefined;
+  const row = lookup.userId
+    ? latestCodeFor(db, lookup.userId, lookup.purpose)
+    : latestCodeTo(db, lookup.recipient ?? '', lookup.purpose);
   const now = context.now();
   if (!row || row.usedAt !== null || row.attempts >= MAX_ATTEMPTS) {
     throw new ApiError('Incorrect verification code');
   }
   if (row.expiresAt <= now) throw new ApiError('The verification code has expired; please ask for a new one');
   if (!sameCode(row.code, typed.trim())) {
-    db.prepare('UPDATE sent_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    countWrongGuess(db, row.id);
     throw new ApiError('Incorrect verification code');
   }
-  db.prepare('UPDATE sent_codes SET usedAt = ? WHERE id = ?').run(now, row.id);
+  useCode(db, row.id, now);
 }
 
 export interface OutboxMessage {
@@ -108,13 +97,10 @@ export interface OutboxMessage {
 
 /** The development outbox: every code sent to one address or phone, latest first. */
 export function outboxFor(context: ServiceContext, recipient: string): OutboxMessage[] {
-  const rows = context.db
-    .prepare('SELECT * FROM sent_codes WHERE recipient = ? ORDER BY id DESC')
-    .all(recipient) as (CodeRow & { channel: Channel; recipient: string; purpose: CodePurpose })[];
-  return rows.map((row) => ({
-    channel: row.channel,
+  return codesTo(context.db, recipient).map((row) => ({
+    channel: row.channel as Channel,
     to: row.recipient,
-    purpose: row.purpose,
+    purpose: row.purpose as CodePurpose,
     code: row.code,
     text: `Your NimbusFold verification code is ${row.code}`,
     sentAt: row.createdAt,
@@ -125,9 +111,5 @@ export function outboxFor(context: ServiceContext, recipient: string): OutboxMes
 
 /** When the codes a user had sent for a purpose since an instant went out, latest first. */
 export function codesSentBy(context: ServiceContext, userId: string, purpose: CodePurpose, since: number) {
-  return context.db
-    .prepare(
-      'SELECT createdAt FROM sent_codes WHERE userId = ? AND purpose = ? AND createdAt > ? ORDER BY id DESC',
-    )
-    .all(userId, purpose, since) as { createdAt: number }[];
+  return codeTimesOf(context.db, userId, purpose, since);
 }

@@ -1,5 +1,6 @@
 import { rightsOf, type RoomAccess } from './access.ts';
-import { filesOfRoom } from './db/files.ts';
+import { fileRightsInRoom, filesOfRoom, marksInRoom } from './db/files.ts';
+import { linkedFileIdsOfRoom } from './db/links.ts';
 import type { Db } from './db/index.ts';
 import type { FileRow, RightsFlags } from './db/rows.ts';
 import { drFileItem } from './records.ts';
@@ -40,27 +41,11 @@ export class RoomView {
     for (const row of filesOfRoom(db, room.id)) {
       this.entries.set(row.id, row);
     }
-    const overrides = db
-      .prepare(
-        `SELECT r.* FROM dr_file_rights r JOIN dr_files f ON f.id = r.fileId
-         WHERE f.dataroomId = ? AND r.userId = ?`,
-      )
-      .all(room.id, member.userId) as Override[];
-    for (const row of overrides) this.overrides.set(row.fileId, row);
-    const marks = db
-      .prepare(
-        `SELECT m.fileId, m.isRead, m.isFavourite FROM dr_file_marks m JOIN dr_files f ON f.id = m.fileId
-         WHERE f.dataroomId = ? AND m.userId = ?`,
-      )
-      .all(room.id, member.userId) as { fileId: string; isRead: number; isFavourite: number }[];
-    for (const row of marks) this.marks.set(row.fileId, row);
-    const linked = db
-      .prepare(
-        `SELECT DISTINCT lf.fileId FROM dr_link_files lf JOIN dr_links l ON l.id = lf.linkId
-         WHERE l.dataroomId = ? AND l.isRevoked = 0 AND l.linkStatus = 1`,
-      )
-      .all(room.id) as { fileId: string }[];
-    for (const row of linked) this.linked.add(row.fileId);
+    for (const row of fileRightsInRoom(db, room.id, member.userId) as Override[]) {
+      this.overrides.set(row.fileId, row);
+    }
+    for (const row of marksInRoom(db, room.id, member.userId)) this.marks.set(row.fileId, row);
+    for (const fileId of linkedFileIdsOfRoom(db, room.id)) this.linked.add(fileId);
   }
 
   entry(id: string): FileRow | undefined {

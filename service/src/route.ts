@@ -4,7 +4,7 @@ import type { ServiceContext } from './context.ts';
 import type { UserRow } from './db/rows.ts';
 import { success, type ApiResult } from './envelope.ts';
 import type { Body } from './lib/body.ts';
-import { bodySchema, querySchema, shapeRefusal, type BodyShape } from './lib/shape.ts';
+import { readEmptyBodyAsRecord, routeShape, type BodyShape } from './lib/shape.ts';
 
 export interface PublicCall {
   context: ServiceContext;
@@ -39,16 +39,11 @@ export function registerRoutes(scope: FastifyInstance, context: ServiceContext, 
     scope.route({
       method: route.method,
       url: route.path,
-      schema: {
-        querystring: querySchema(route.query),
-        ...(route.method === 'POST' ? { body: bodySchema(route.body) } : {}),
-      },
-      schemaErrorFormatter: shapeRefusal(route.body ?? {}),
+      ...routeShape(route.method, route.body, route.query),
       // The token is checked before the body, so a caller without one learns nothing more.
       preValidation: async (request) => {
         if (!route.public) users.set(request, requireUser(context, request));
-        // Some calls post no body at all; they read as {}.
-        if (request.body === undefined || request.body === null || request.body === '') request.body = {};
+        readEmptyBodyAsRecord(request);
       },
       handler: async (request) => {
         const call: PublicCall = {

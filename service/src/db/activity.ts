@@ -39,3 +39,19 @@ export function reportMembersOf(db: Db, dataroomId: string): ReportMemberRow[] {
     )
     .all(dataroomId) as ReportMemberRow[];
 }
+
+export function insertActivity(
+  db: Db,
+  row: {
+    dataroomId: string;
+    userId: string;
+    fileId: string | null;
+    linkId: string | null;
+    action: string;
+    at: string;
+  },
+): void {
+  db.prepare(
+    'INSERT INTO dr_activity (dataroomId, userId, fileId, linkId, action, at) VALUES (:dataroomId, :userId, :fileId, :linkId, :action, :at)',
+  ).run(row);
+}

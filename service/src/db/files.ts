@@ -50,3 +50,23 @@ export function fileRightsOf(
 export function publishedChildren(db: Db, parentId: string): FileRow[] {
   return db.prepare('SELECT * FROM dr_files WHERE parentId = ? AND isDraft = 0').all(parentId) as FileRow[];
 }
+
+/** A member's own rights on the entries of a room, where they differ from the member's. */
+export function fileRightsInRoom(db: Db, dataroomId: string, userId: string) {
+  return db
+    .prepare(
+      `SELECT r.* FROM dr_file_rights r JOIN dr_files f ON f.id = r.fileId
+       WHERE f.dataroomId = ? AND r.userId = ?`,
+    )
+    .all(dataroomId, userId) as (Record<string, number | null> & { fileId: string; isVisible: number })[];
+}
+
+/** A member's marks on the entries of a room. */
+export function marksInRoom(db: Db, dataroomId: string, userId: string) {
+  return db
+    .prepare(
+      `SELECT m.fileId, m.isRead, m.isFavourite FROM dr_file_marks m JOIN dr_files f ON f.id = m.fileId
+       WHERE f.dataroomId = ? AND m.userId = ?`,
+    )
+    .all(dataroomId, userId) as (FileMarks & { fileId: string })[];
+}

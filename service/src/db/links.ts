@@ -127,3 +127,31 @@ export function linksOwnedBy(db: Db, ownerId: string, dataroomId: string): LinkR
     .prepare(`SELECT * FROM dr_links WHERE ownerId = ? ${dataroomId ? 'AND dataroomId = ?' : ''}`)
     .all(...(dataroomId ? [ownerId, dataroomId] : [ownerId])) as LinkRow[];
 }
+
+/** The entries of a room that a live link shares. */
+export function linkedFileIdsOfRoom(db: Db, dataroomId: string): string[] {
+  return (
+    db
+      .prepare(
+        `SELECT DISTINCT lf.fileId FROM dr_link_files lf JOIN dr_links l ON l.id = lf.linkId
+         WHERE l.dataroomId = ? AND l.isRevoked = 0 AND l.linkStatus = 1`,
+      )
+      .all(dataroomId) as { fileId: string }[]
+  ).map((row) => row.fileId);
+}
+
+/** The live links that share any of the entries and that the user owns or was invited to. */
+export function liveLinksOfEntries(db: Db, fileIds: string[], userId: string): LinkRow[] {
+  return db
+    .prepare(
+      `SELECT DISTINCT l.* FROM dr_links l JOIN dr_link_files lf ON lf.linkId = l.id
+       WHERE lf.fileId IN (${fileIds.map(() => '?').join(',')}) AND l.isRevoked = 0 AND l.linkStatus = 1
+         AND (l.ownerId = ? OR EXISTS (SELECT 1 FROM dr_link_users lu WHERE lu.linkId = l.id AND lu.userId = ?))`,
+    )
+    .all(...fileIds, userId, userId) as LinkRow[];
+}
+
+/** The Open Count of a link's list goes up by one. */
+export function countLinkOpening(db: Db, linkId: string): void {
+  db.prepare('UPDATE dr_links SET openLinkCount = openLinkCount + 1 WHERE id = ?').run(linkId);
+}

@@ -5,8 +5,9 @@ import { TOKEN_HEADER, entryAccess, linkRightsOf, requireUser } from '../access.
 import { recordActivity } from '../activity.ts';
 import type { ServiceContext } from '../context.ts';
 import { findFile } from '../db/files.ts';
+import { liveLinksOfEntries } from '../db/links.ts';
 import { findRoom } from '../db/rooms.ts';
-import type { DataroomRow, FileRow, LinkRow, RightsFlags, UserRow } from '../db/rows.ts';
+import type { DataroomRow, FileRow, RightsFlags, UserRow } from '../db/rows.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
 import { parseTime } from '../lib/time.ts';
 
@@ -56,13 +57,7 @@ export function linkEntry(context: ServiceContext, user: UserRow, entryId: strin
     chain.push(at.id);
     at = at.parentId ? (findFile(db, at.parentId) as FileRow) : undefined;
   }
-  const links = db
-    .prepare(
-      `SELECT DISTINCT l.* FROM dr_links l JOIN dr_link_files lf ON lf.linkId = l.id
-       WHERE lf.fileId IN (${chain.map(() => '?').join(',')}) AND l.isRevoked = 0 AND l.linkStatus = 1
-         AND (l.ownerId = ? OR EXISTS (SELECT 1 FROM dr_link_users lu WHERE lu.linkId = l.id AND lu.userId = ?))`,
-    )
-    .all(...chain, user.id, user.id) as LinkRow[];
+  const links = liveLinksOfEntries(db, chain, user.id);
   const now = context.now();
   // Each link gives what its owner may do with the entry; the most a valid link gives counts.
   const granted = links

@@ -7,6 +7,7 @@ import type { UserRow } from '../db/rows.ts';
 import { failure, success } from '../envelope.ts';
 import { ApiError, Code, forbidden, notFound } from '../lib/errors.ts';
 import { asRecord, requireText } from '../lib/body.ts';
+import { readEmptyBodyAsRecord, routeShape } from '../lib/shape.ts';
 import { formatTime, roomTime } from '../lib/time.ts';
 import type { PdfPassword } from '../../../src/utils/pdfPassword.ts';
 import {
@@ -71,8 +72,16 @@ export function registerPreviews(app: FastifyInstance, options: PreviewOptions):
         watermarkContent: `${user.email} ${roomTime(formatTime(new Date(context.now())), target.room.timezoneCode)}`,
       });
     };
-    app.post(`/${family.video}/previewvideo`, mediaAnswer);
-    app.post(`/${family.video}/previewmp4`, mediaAnswer);
+    const mediaOptions = {
+      ...routeShape('POST', { id: 'text' }),
+      // The token is checked before the body, as on every other call.
+      preValidation: async (request: FastifyRequest) => {
+        requireUser(context, request);
+        readEmptyBodyAsRecord(request);
+      },
+    };
+    app.post(`/${family.video}/previewvideo`, mediaOptions, mediaAnswer);
+    app.post(`/${family.video}/previewmp4`, mediaOptions, mediaAnswer);
 
     app.get(`/${family.pdf}/GetPreviewPdf`, async (request, reply) => {
       // Read in key order: an unencoded password may hold "/", "=" and "+".

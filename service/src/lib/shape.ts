@@ -60,3 +60,16 @@ export function shapeRefusal(shape: BodyShape) {
     return badRequest(field ? `Field ${name} must be ${DESCRIPTION[field]}` : 'The request is not valid');
   };
 }
+
+/** The schema and refusal of a route that reads the given body fields and query keys. */
+export function routeShape(method: string, body: BodyShape = {}, query: readonly string[] = []) {
+  return {
+    schema: { querystring: querySchema(query), ...(method === 'POST' ? { body: bodySchema(body) } : {}) },
+    schemaErrorFormatter: shapeRefusal(body),
+  };
+}
+
+/** Some calls post no body at all; they read as {}. Runs before the checks. */
+export function readEmptyBodyAsRecord(request: { body: unknown }): void {
+  if (request.body === undefined || request.body === null || request.body === '') request.body = {};
+}
