@@ -112,6 +112,50 @@ describe('odd input', () => {
     });
   });
 
+  // The shapes a call declares are checked before its handler, after its token.
+  it.each([
+    ['/api/dataroom/GetDataRoom', { ID: { a: 1 } }, 'Field ID must be a text'],
+    ['/api/drFile/setread', { id: SEED.files.video, isRead: [1] }, 'Field isRead must be 0 or 1'],
+    [
+      '/api/drFile/batchsetread',
+      { drFileIds: SEED.files.video, isRead: 1 },
+      'Field drFileIds must be a list',
+    ],
+    ['/api/dataroom/getdatarooms', { pageSize: true }, 'Field pageSize must be a number'],
+    [
+      '/api/drlink/InsertDrLink',
+      { drFileIds: [], drLinkUserModels: 'x' },
+      'Field drLinkUserModels must be a list',
+    ],
+    ['/api/login/CheckUserByAPP', ['demo'], 'The request body must be a JSON object'],
+  ])('refuses %s with a field of the wrong type', async (url, payload, message) => {
+    const answer = await service.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...headers(), 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ code: 400, data: null, total: 0, message });
+    const anonymous = await service.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+    const expected = url.includes('/login/') ? 400 : 401;
+    expect(anonymous.json()).toMatchObject({ code: expected });
+  });
+
+  it('sends no code when the address is given in the wrong shape', async () => {
+    const outbox = async () =>
+      (await service.get<unknown[]>(`/__dev/outbox?to=${encodeURIComponent(SEED.emails.demo)}`)).data.length;
+    const before = await outbox();
+    const answer = await service.post('/api/user/sendverificationemail', { email: [SEED.emails.demo] });
+    expect(answer).toMatchObject({ code: 400, message: 'Field email must be a text' });
+    expect(await outbox()).toBe(before);
+  });
+
   it.each(['exa mple.test', 'evil.test/@x', '[::1', 'a:b:c'])(
     'answers a media preview asked with Host %s by an address on its own server',
     async (host) => {
