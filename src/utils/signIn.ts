@@ -2,8 +2,9 @@
 // stack never holds two of it, and a finished sign-in leaves none below its target.
 import { getKit } from '@/kit';
 import { getRouter } from '@/utils/router';
+import { SIGN_IN_PAGE } from '@/utils/router/pageUrls';
 
-export const SIGN_IN_PAGE = '/pages/system/bindNX/index';
+export { SIGN_IN_PAGE, signInUrl } from '@/utils/router/pageUrls';
 const SIGN_IN_ROUTE = SIGN_IN_PAGE.slice(1);
 
 /** How many pages lie above the sign-in page, or undefined when it is not open. */

@@ -3,6 +3,7 @@ import { getKit } from '@/kit';
 import { HotStore } from '@/state';
 import { setFileFavourite, setFileRead } from '@/services/api/drFile';
 import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
+import { newLinkSettingUrl } from '@/utils/router/pageUrls';
 import { checkUserLinkAuth, getFileKind, FileKindEnum, roomNow } from '@/utils';
 import { previewFile } from '@/hooks/useFileViewierUrl';
 import { useReportParams } from '@/hooks/useReportParams';
@@ -59,14 +60,7 @@ export function openEntry(entry: DrFileItem): Promise<void> {
 
 async function forward(entry: DrFileItem): Promise<void> {
   if (!(await checkUserLinkAuth())) return;
-  await getRouter().push(
-    buildUrl('/pages/dataRoom/linkSetting/index', {
-      linkId: 'null',
-      isEdit: '0',
-      fileIds: encodeQueryValue(entry.id),
-      linkName: encodeQueryValue(entryName(entry)),
-    }),
-  );
+  await getRouter().push(newLinkSettingUrl([entry.id], entryName(entry)));
 }
 
 /** The entry flips only once the server has taken the new value. */

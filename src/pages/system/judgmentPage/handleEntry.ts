@@ -4,14 +4,13 @@ import type { QueryRecord } from '@/kit';
 import { HotStore } from '@/state';
 import type { QRParams } from '@/state/modules/useQRParamsStore';
 import { getRouter } from '@/utils/router';
-import { openSignIn } from '@/utils/signIn';
+import { openSignIn, SIGN_IN_PAGE } from '@/utils/signIn';
 import { toast, useTranslation } from '@/utils';
 import { useRedirectPage } from '@/hooks/useRedirectPage';
 import { takePushEntry } from '@/hooks/usePushEntry';
 import { isExpired, readEntry } from './readEntry';
 
 export const LIST_TAB = '/pages/dataRoom/dataRoomList/index';
-export const SIGN_IN_PAGE = '/pages/system/bindNX/index';
 export const LANDING_PAGE = '/pages/system/judgmentPage/index';
 export const CHECK_INTERVAL_MS = 100;
 export const EXPIRED_TOAST_DELAY_MS = 1000;
