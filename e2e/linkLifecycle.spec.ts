@@ -358,4 +358,15 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   await visible(page, '[data-test="search"] input').fill(name);
   await visible(page, '[data-test="search"] input').press('Enter');
   await expect(visible(page, '[data-test="link-card"]').locator('[data-test="tag"]')).toHaveText('Revoke');
+
+  // The owner's card of the decided application says so too.
+  await approvals.page.reload();
+  await openAuditTab(approvals);
+  await visible(approvals.page, '[data-test="filter"]').first().tap();
+  await approvals.page.locator('[data-test="status-sheet"] [data-status="1"]').tap();
+  await expect(
+    visible(approvals.page, '[data-test="audit-card"]')
+      .filter({ hasText: name })
+      .locator('[data-test="invalid"]'),
+  ).toHaveText('Revoke');
 });

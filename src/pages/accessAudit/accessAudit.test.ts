@@ -175,17 +175,19 @@ describe('applications to approve', () => {
     expect(wrapper.find('[data-test="more"]').exists()).toBe(more);
   });
 
-  it('shows the comment icon only with a reason, and the Invalid tag for a link no longer valid', async () => {
+  it('shows the comment icon only with a reason, and a tag for a link no longer valid or revoked', async () => {
     const { wrapper } = await openTab({
       '/drlink/getallmyaudits': listOf([
         audit({ applyReason: '', linkShowStatus: 2 }),
         audit({ id: 'apl-2' }),
+        audit({ id: 'apl-3', linkShowStatus: 3 }),
       ]),
     });
-    const [first, second] = wrapper.findAll('[data-test="audit-card"]');
+    const [first, second, third] = wrapper.findAll('[data-test="audit-card"]');
     expect(first.find('[data-test="comment"]').exists()).toBe(false);
     expect(first.find('[data-test="invalid"]').text()).toBe('Invalid');
     expect(second.find('[data-test="invalid"]').exists()).toBe(false);
+    expect(third.find('[data-test="invalid"]').text()).toBe('Revoke');
     await second.find('[data-test="comment"]').trigger('click');
     expect(wrapper.find('[data-test="reason-text"]').text()).toBe('For the model');
   });
