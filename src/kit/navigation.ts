@@ -146,6 +146,7 @@ export function createNavigator(host: NavigatorHost): Navigator {
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = queue.then(work);
+    // The caller gets the failure; the next call still runs.
     queue = run.catch(() => undefined);
     return run;
   }
@@ -187,6 +188,7 @@ export function createNavigator(host: NavigatorHost): Navigator {
     },
     preload(args) {
       const { route } = readTarget(args.url);
+      // Not prepared ahead: the page loads when opened.
       if (host.hasPage(route)) void host.preparePage?.(route).catch(() => undefined);
     },
     getCurrentPages: () => [...stack],

@@ -48,6 +48,7 @@ export async function scanWithCamera(cancelText: string): Promise<{ result: stri
   cancel.style.cssText = 'height:56px;border:0;background:#000;color:#fff;font-size:16px';
   overlay.append(video, cancel);
   document.body.appendChild(overlay);
+  // A video that will not play leaves the overlay with its cancel button.
   await video.play().catch(() => undefined);
 
   return new Promise((resolve, reject) => {
@@ -63,6 +64,7 @@ export async function scanWithCamera(cancelText: string): Promise<{ result: stri
     });
     const look = async () => {
       if (done) return;
+      // An unreadable frame: the next one is looked at.
       const found = await readFrame(video).catch(() => undefined);
       if (done) return;
       if (found !== undefined) {

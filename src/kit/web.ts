@@ -124,6 +124,7 @@ export function createBrowserParts(platform: string) {
         clearAppBadge?(): Promise<void>;
       };
       const done = count > 0 ? badge.setAppBadge?.(count) : badge.clearAppBadge?.();
+      // No badge where the browser refuses one.
       done?.catch(() => undefined);
     },
     getLaunchArgs: () => '',

@@ -44,6 +44,7 @@ export function createWebPush(enabled: boolean): PushChannel {
     clientId: () => withinPushWait(connect()),
     listen(listener) {
       listeners.add(listener);
+      // No stream: the app works on without push messages.
       connect().catch(() => undefined);
       return () => void listeners.delete(listener);
     },

@@ -123,6 +123,7 @@ export const useUserStore = defineStore('useUserStore', {
       if (result.data.isMFA === 1) {
         // The token of a half-finished sign-in must not be kept anywhere.
         this.setUserInfo({ ...result.data, nimbusFoldToken: '' });
+        // Refused: the sign-in page stays.
         void getKit()
           .nav.navigateTo({ url: MFA_PAGE })
           .catch(() => undefined);

@@ -31,6 +31,7 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
     // The two questions do not depend on each other; the codes are judged first.
     const asking = HotStore('usePermissionStore').fetchDataRoomPermissionCodes(header);
     const disclaimer = getDisclaimerTemplate({}, { header });
+    // Awaited below, where a failure is told; this only keeps it from going unhandled.
     disclaimer.catch(() => undefined);
     const codes = await asking;
     if (!codes) {
