@@ -61,10 +61,21 @@ export function shapeRefusal(shape: BodyShape) {
   };
 }
 
+// Routes of the same shape share one schema object, so each app compiles it once.
+const schemas = new Map<string, object>();
+function shared<T extends object>(schema: T): T {
+  const key = JSON.stringify(schema);
+  if (!schemas.has(key)) schemas.set(key, schema);
+  return schemas.get(key) as T;
+}
+
 /** The schema and refusal of a route that reads the given body fields and query keys. */
 export function routeShape(method: string, body: BodyShape = {}, query: readonly string[] = []) {
   return {
-    schema: { querystring: querySchema(query), ...(method === 'POST' ? { body: bodySchema(body) } : {}) },
+    schema: {
+      querystring: shared(querySchema(query)),
+      ...(method === 'POST' ? { body: shared(bodySchema(body)) } : {}),
+    },
     schemaErrorFormatter: shapeRefusal(body),
   };
 }
