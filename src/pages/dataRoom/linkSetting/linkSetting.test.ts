@@ -370,7 +370,7 @@ describe('forwarding sheet', () => {
     );
   });
 
-  it('mails the link, closes the sheet and confirms 300 ms later; a refusal keeps the sheet', async () => {
+  it('mails the link, closes the sheet and confirms 300 ms later; a refusal keeps the sheet and says why', async () => {
     const { wrapper, asked } = await openSheet([user(1)], { '/drlink/senddrlinkemail': { code: 1 } });
     await tap(wrapper, '[data-action="emailforward"]');
     expect(asked.at(-1)).toEqual({ path: '/drlink/senddrlinkemail', body: { id: 'lnk-1' } });
@@ -382,7 +382,7 @@ describe('forwarding sheet', () => {
     await tap(refused.wrapper, '[data-action="emailforward"]');
     vi.advanceTimersByTime(300);
     expect(refused.wrapper.find('[data-action="emailforward"]').exists()).toBe(true);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['no']);
   });
 
   it('hands the share message to the share sheet', async () => {

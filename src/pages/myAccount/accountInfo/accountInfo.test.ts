@@ -101,6 +101,21 @@ describe('account information', () => {
     expect(toastTexts(kit)).toEqual(['Quit Successful']);
     expect(wrapper.find('[data-test="bind"]').exists()).toBe(true);
   });
+
+  it('a refused unbinding says why and keeps the phone', async () => {
+    const { kit } = await preparePage([HOME, PAGE], {
+      ...userRecord('86;13800138000'),
+      'POST /user/unbindingphone': { code: 0, message: 'The phone is needed by a share link' },
+    });
+    const { wrapper } = await openPage(AccountInfo);
+    await wrapper.find('[data-test="unbind"]').trigger('click');
+    await flushPromises();
+    await wrapper.find('[data-test="unbind-dialog"] .van-dialog__confirm').trigger('click');
+    await vi.advanceTimersByTimeAsync(300);
+    await flushPromises();
+    expect(toastTexts(kit)).toEqual(['The phone is needed by a share link']);
+    expect(wrapper.find('[data-test="phone"]').text()).toBe('86 13800138000');
+  });
 });
 
 describe('account cancellation by e-mail code', () => {
