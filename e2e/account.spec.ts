@@ -429,3 +429,20 @@ test('the partner form sends only a picture whose upload succeeded, from the lat
   await expect(toast('Submitted successfully')).toBeVisible();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/myAccount/applyList/index');
 });
+
+test('an enterprise list that cannot be read says so and comes with a retry', async ({ app, page }) => {
+  await app.signIn();
+  await openAccountTab(app);
+  await page.route('**/user/getUserEnterprises', (route) => route.abort());
+  await on(app, '[data-test="switch"]').tap();
+  await expect(on(app, '[data-test="failure-message"]')).toHaveText(
+    'Incorrect request, please contact the administrator',
+  );
+  await expect(on(app, '[data-test="enterprise"]')).toHaveCount(0);
+  await shot(page, 'switch-enterprise-failed');
+
+  await page.unroute('**/user/getUserEnterprises');
+  await on(app, '[data-test="retry"]').tap();
+  await expect(on(app, '[data-test="load-failure"]')).toHaveCount(0);
+  await expect(on(app, '[data-test="enterprise"]').first()).toBeVisible();
+});

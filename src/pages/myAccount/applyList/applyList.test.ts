@@ -1,4 +1,6 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Answer } from '@/testing/fakeServer';
 import { useTranslation } from '@/utils';
 import { bodyOf, openPage, preparePage } from '../home/pageTest';
 import { popupOf, webAddress, type PartnerApplyRecord } from './applications';
@@ -75,14 +77,27 @@ describe('application list page', () => {
     ]);
   });
 
-  it.each([
-    ['an empty answer', { data: [], total: 0 }],
-    ['a refused list', { code: 0, message: 'no' }],
-  ])('%s hides the count and the list', async (_, answer) => {
-    await preparePage([PAGE], { 'POST /enterprise/GetUserApplysToMiniProgram': answer });
+  it('an empty answer says there are no applications', async () => {
+    await preparePage([PAGE], { 'POST /enterprise/GetUserApplysToMiniProgram': { data: [], total: 0 } });
     const { wrapper } = await openPage(ApplyList);
     expect(wrapper.find('[data-test="total"]').exists()).toBe(false);
     expect(wrapper.find('[data-test="application"]').exists()).toBe(false);
     expect(wrapper.find('[data-test="empty"]').text()).toBe('No applications at the moment~');
+  });
+
+  it('a refused list says why, not "no applications", and a retry shows the rows', async () => {
+    const answers: Record<string, Answer> = {
+      'POST /enterprise/GetUserApplysToMiniProgram': { code: 0, message: 'The list is closed for now' },
+    };
+    await preparePage([PAGE], answers);
+    const { wrapper } = await openPage(ApplyList);
+    expect(wrapper.find('[data-test="failure-message"]').text()).toBe('The list is closed for now');
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
+
+    answers['POST /enterprise/GetUserApplysToMiniProgram'] = { data: [row({ id: 'a1' })], total: 1 };
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="application"]')).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HotStore } from '@/state';
 import type { Answer } from '@/testing/fakeServer';
@@ -93,14 +94,44 @@ describe('switching', () => {
     });
   });
 
-  it('refused codes after the switch keep the old ones, with no toast and no navigation', async () => {
+  it('refused codes after the switch keep the old ones, say why and do not navigate', async () => {
     const { kit, wrapper } = await open('', { code: 0, message: 'no' });
     await wrapper.findAll('[data-test="enterprise"]')[1].trigger('click');
     await wrapper.find('[data-test="confirm"]').trigger('click');
     await vi.runAllTimersAsync();
     expect(HotStore('useUserStore').userInfo.lastEnterpriseName).toBe('Partners');
     expect(HotStore('usePermissionStore').permissionCodeList).toEqual(['old']);
-    expect(toastTexts(kit)).toEqual([]);
+    expect(toastTexts(kit)).toEqual(['no']);
+    expect(kit.navCalls).toEqual([]);
+  });
+});
+
+describe('when the server says no', () => {
+  it('a list that cannot be read says why with a retry, instead of an empty list', async () => {
+    const answers: Record<string, Answer> = {
+      'POST /user/getUserEnterprises': { code: 0, message: 'Enterprises are not available' },
+    };
+    await preparePage([PAGE], answers);
+    const { wrapper } = await openPage(SwitchEnterprise);
+    expect(wrapper.find('[data-test="failure-message"]').text()).toBe('Enterprises are not available');
+
+    answers['POST /user/getUserEnterprises'] = { data: [capital, partners] };
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="enterprise"]')).toHaveLength(2);
+  });
+
+  it('a refused switch says why and stays on the page', async () => {
+    const { kit } = await preparePage([PAGE], {
+      'POST /user/getUserEnterprises': { data: [capital, partners] },
+      'POST /user/SetAccount': { code: 0, message: 'This account type is not allowed' },
+    });
+    const { wrapper } = await openPage(SwitchEnterprise);
+    await wrapper.findAll('[data-test="enterprise"]')[1].trigger('click');
+    await wrapper.find('[data-test="confirm"]').trigger('click');
+    await flushPromises();
+    expect(toastTexts(kit)).toEqual(['This account type is not allowed']);
     expect(kit.navCalls).toEqual([]);
   });
 });
