@@ -4,6 +4,7 @@
 import { HotStore } from '@/state';
 import { FlagType, SubscribeType } from '@/state/modules/useQRParamsStore';
 import { getRouter, decodeQueryValue, encodeQueryValue, type Router } from '@/utils/router';
+import { linkFilesUrl } from '@/utils/router/pageUrls';
 import { toast, useTranslation } from '@/utils';
 import { backToSignIn } from '@/utils/signIn';
 import { createRequest, failureMessage, type ApiResult, RequestFailure } from '@/services/http';
@@ -15,7 +16,6 @@ import { enterprisePaths } from '@/services/api/enterprise';
 
 const LIST_TAB = '/pages/dataRoom/dataRoomList/index';
 const ACCESS_AUDIT_TAB = '/pages/accessAudit/index';
-const LINK_FILE_PAGE = '/pages/dataRoom/linkFile/index';
 const APPLY_TALIRO_PAGE = '/pages/system/applyTaliro/index';
 const DISCLAIMER_PAGE = '/pages/dataRoom/dataRoomDisclaimer/index';
 const LINK_APPLY_PAGE = '/pages/linkApply/index';
@@ -93,8 +93,7 @@ export class RedirectHandler {
     }
     if (visit.code === 1) {
       this.setDrInfo();
-      const linkId = encodeQueryValue(this.params.subDrLinkId ?? '');
-      this.replaceTop(`${LINK_FILE_PAGE}?linkId=${linkId}`);
+      this.replaceTop(linkFilesUrl(this.params.subDrLinkId ?? ''));
       await this.QRParamsStore.initQrCode();
       return;
     }

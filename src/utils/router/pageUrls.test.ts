@@ -3,6 +3,7 @@ import { parseQuery } from '@/kit/query';
 import type { QueryRecord } from '@/kit';
 import {
   editLinkSettingUrl,
+  linkFilesUrl,
   newLinkSettingUrl,
   NO_LINK_YET,
   readLinkSettingQuery,
@@ -42,4 +43,24 @@ describe('link settings address', () => {
 it('the sign-in page carries hasChecked only when opened from inside the app', () => {
   expect(signInUrl()).toBe('/pages/system/bindNX/index');
   expect(signInUrl({ hasChecked: true })).toBe('/pages/system/bindNX/index?hasChecked=1');
+});
+
+describe("a share link's files", () => {
+  it.each([
+    ['by its id', 'L&1', {}, '/pages/dataRoom/linkFile/index?linkId=L%261'],
+    [
+      'with its name',
+      'l1',
+      { linkName: 'Q1 & Q2' },
+      '/pages/dataRoom/linkFile/index?linkId=l1&linkName=Q1%20%26%20Q2',
+    ],
+    [
+      'with its files first',
+      'l1',
+      { fileIds: ['f1', 'f2'], linkName: 'Kit' },
+      '/pages/dataRoom/linkFile/index?fileIds=f1%2Cf2&linkId=l1&linkName=Kit',
+    ],
+  ])('%s', (_, linkId, known, url) => {
+    expect(linkFilesUrl(linkId, known)).toBe(url);
+  });
 });

@@ -49,3 +49,14 @@ export function readLinkSettingQuery(raw: QueryRecord): LinkSettingQuery {
     fileIds: fileIds ? fileIds.split(';') : [],
   };
 }
+
+export const LINK_FILES_PAGE = '/pages/dataRoom/linkFile/index';
+
+/** A share link's files; the link's file ids and name where the opener knows them. */
+export function linkFilesUrl(linkId: string, known: { fileIds?: string[]; linkName?: string } = {}): string {
+  return buildUrl(LINK_FILES_PAGE, {
+    ...(known.fileIds ? { fileIds: encodeQueryValue(known.fileIds.join(',')) } : {}),
+    linkId: encodeQueryValue(linkId),
+    ...(known.linkName === undefined ? {} : { linkName: encodeQueryValue(known.linkName) }),
+  });
+}

@@ -3,7 +3,8 @@
 import { ref, shallowRef } from 'vue';
 import { HotStore } from '@/state';
 import { createRequest } from '@/services/http';
-import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
+import { getRouter } from '@/utils/router';
+import { linkFilesUrl } from '@/utils/router/pageUrls';
 import type { PaneQuery } from './auditRecords';
 
 export interface PaneListOptions {
@@ -56,10 +57,7 @@ export function openLinkFiles(record: {
 }): Promise<void> {
   writeLinkRoom(record);
   return getRouter().push(
-    buildUrl('/pages/dataRoom/linkFile/index', {
-      linkId: encodeQueryValue(record.drLinkId),
-      linkName: encodeQueryValue(record.drLinkName),
-    }),
+    linkFilesUrl(record.drLinkId, { linkName: record.drLinkName }),
   );
 }
 

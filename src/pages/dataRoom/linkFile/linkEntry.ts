@@ -2,6 +2,7 @@
 import { setFileFavourite } from '@/services/api/drFile';
 import { getExcelViewerUrl, previewFile, previewKind, viewerPages } from '@/hooks/useFileViewierUrl';
 import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
+import { LINK_FILES_PAGE } from '@/utils/router/pageUrls';
 import { FileKindEnum, ViewerModeEnum, getFileKind } from '@/utils';
 import { DrFileTypeEnum, type FileActionModel } from '@/types/drFile';
 import type { DrLinkChild } from '@/types/drLink';
@@ -9,7 +10,7 @@ import type { DrLinkChild } from '@/types/drLink';
 export type { DrLinkChild } from '@/types/drLink';
 
 export const linkPages = {
-  top: '/pages/dataRoom/linkFile/index',
+  top: LINK_FILES_PAGE,
   folder: '/pages/dataRoom/linkDeepFile/index',
   details: '/pages/dataRoom/linkFileInfo/index',
 } as const;
