@@ -5,13 +5,11 @@ import { getEnv } from '@/config/env';
 import { HotStore } from '@/state';
 import {
   createRequest,
-  failureMessage,
+  failureText,
   getAreaApiBaseUrl,
   isServerRefusal,
   RequestFailure,
 } from '@/services/http';
-import { httpMessage } from '@/services/http/messages';
-import { getKit } from '@/kit';
 import { drFilePaths } from '@/services/api/drFile';
 import { drlinkPaths } from '@/services/api/drlink';
 import { createPdfPassword, readPdfPasswordSettings, type PdfPassword } from '@/utils/pdfPassword';
@@ -274,7 +272,7 @@ export async function previewFile(
     }
   } catch (reason) {
     if (isServerRefusal(reason)) {
-      toast(failureMessage(reason) || httpMessage('failed', getKit().device.getLocale()));
+      toast(failureText(reason));
     }
   }
 }

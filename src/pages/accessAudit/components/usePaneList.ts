@@ -56,9 +56,7 @@ export function openLinkFiles(record: {
   drLinkName: string;
 }): Promise<void> {
   writeLinkRoom(record);
-  return getRouter().push(
-    linkFilesUrl(record.drLinkId, { linkName: record.drLinkName }),
-  );
+  return getRouter().push(linkFilesUrl(record.drLinkId, { linkName: record.drLinkName }));
 }
 
 function writeLinkRoom(record: { drId: string; drName: string; enterpriseID: string }): void {

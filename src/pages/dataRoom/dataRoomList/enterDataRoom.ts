@@ -4,8 +4,7 @@
 import { HotStore } from '@/state';
 import { getKit } from '@/kit';
 import { getDisclaimerTemplate } from '@/services/api/dataroom';
-import { failureMessage, isServerRefusal, roomHeader } from '@/services/http';
-import { httpMessage } from '@/services/http/messages';
+import { failureMessage, failureText, isServerRefusal, roomHeader } from '@/services/http';
 import { getRouter, usePermission } from '@/utils/router';
 import { prefetchTopLevel } from '@/hooks/useFileListQuery';
 import { toast } from '@/utils';
@@ -35,7 +34,8 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
     disclaimer.catch(() => undefined);
     const codes = await asking;
     if (!codes) {
-      toast(httpMessage('failed', getKit().device.getLocale()));
+      // The codes could not be read: no server text to tell.
+      toast(failureText(null));
       return;
     }
     const response = await disclaimer;

@@ -3,8 +3,7 @@
 import { ref, useTemplateRef } from 'vue';
 import type { FormInstance } from 'vant';
 import { createRequest } from '@/services/http';
-import { toast } from '@/utils';
-import { toastRefusal } from '@/utils/refusal';
+import { toast, toastRefusal } from '@/utils';
 import EmailPasswordFields from './components/EmailPasswordFields.vue';
 import { emailFailed } from './formRules';
 

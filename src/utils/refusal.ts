@@ -1,2 +1,0 @@
-// What a page shows when the server refuses a request the user just made.
-export { toastRefusal } from './toast';
