@@ -4,6 +4,9 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export { expect };
 
+/** A tap on a row within this time of an opening is taken as the second tap of a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
 /** Password of every seeded demo account. */
 export const DEMO_PASSWORD = 'NimbusDemo#2026';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AppPage, expect, test } from './fixtures';
+import { AppPage, DOUBLE_TAP_MS, expect, test } from './fixtures';
 
 const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
 const FOLDER = 'pages/dataRoom/customFileView/index';
@@ -18,9 +18,6 @@ async function enterBeacon(app: AppPage): Promise<void> {
   await app.page.locator('.kit-page:visible .room-card', { hasText: 'Beacon Series B' }).tap();
   await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
 }
-
-/** A tap on a row within this time of an opening is taken as the second tap of a double tap. */
-const DOUBLE_TAP_MS = 300;
 
 async function openFolder(app: AppPage, name: string): Promise<void> {
   await fileRow(app.page, name).tap();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { AppPage, expect, test } from './fixtures';
+import { AppPage, DOUBLE_TAP_MS, expect, test } from './fixtures';
 
 const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
 const shots = 'e2e/.out/reports';
@@ -29,6 +29,8 @@ async function pickFile(app: AppPage, folders: string[], file: string): Promise<
     await visible(app.page, '.picker-card').filter({ hasText: folder }).tap();
     await expect(app.topPage()).toHaveAttribute('data-route', 'pages/ReportDeepFile/index');
     await expect(visible(app.page, '.app-header, .kit-page:visible').first()).toContainText(folder);
+    // As a user would, look at the new level before tapping one of its rows.
+    await app.page.waitForTimeout(DOUBLE_TAP_MS);
   }
   await visible(app.page, '.picker-card').filter({ hasText: file }).tap();
   await expect(visible(app.page, '.picker-card [data-test="tick"]')).toHaveCount(1);

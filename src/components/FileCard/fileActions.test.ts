@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import type { FakeKit } from '@/kit/fake';
 import { enterTestRoom } from '@/state/roomTesting';
 import { fileEntry } from '@/types/fixtures';
-import { DOUBLE_TAP_MS, openEntry } from './fileActions';
+import { DOUBLE_TAP_MS } from '@/utils';
+import { openEntry } from './fileActions';
 import { fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;

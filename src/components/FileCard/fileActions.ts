@@ -1,10 +1,9 @@
 // What a file card's action sheet offers for an entry, and what each entry does.
-import { getKit } from '@/kit';
 import { HotStore } from '@/state';
 import { setFileFavourite, setFileRead } from '@/services/api/drFile';
 import { buildUrl, encodeQueryValue, getRouter } from '@/utils/router';
 import { newLinkSettingUrl } from '@/utils/router/pageUrls';
-import { checkUserLinkAuth, getFileKind, FileKindEnum, roomNow } from '@/utils';
+import { checkUserLinkAuth, getFileKind, FileKindEnum, openOnce, roomNow } from '@/utils';
 import { previewFile } from '@/hooks/useFileViewierUrl';
 import { useReportParams } from '@/hooks/useReportParams';
 import { DrFileTypeEnum, entryName, type DrFileItem, type FileActionModel } from '@/types/drFile';
@@ -32,30 +31,9 @@ export function openFolder(entry: DrFileItem): Promise<void> {
   );
 }
 
-/** Taps this close after an opening belong to the same double tap. */
-export const DOUBLE_TAP_MS = 300;
-
-let opening: Promise<void> | undefined;
-let lastOpening = { at: -Infinity, fromPage: -1 };
-
-const topPageId = (): number => getKit().nav.getCurrentPages().at(-1)?.id ?? -1;
-
-/**
- * A file opens in its viewer, anything else is a folder. Taps while an entry is opening
- * are ignored, and so are taps just after it on the page it opened: the second tap of a
- * double tap would open the page again, or open a row of the new page. Back on the page
- * of the first tap, rows open at once.
- */
+/** A file opens in its viewer, anything else is a folder; a double tap opens it once. */
 export function openEntry(entry: DrFileItem): Promise<void> {
-  if (opening) return opening;
-  const fromPage = topPageId();
-  if (Date.now() - lastOpening.at < DOUBLE_TAP_MS && fromPage !== lastOpening.fromPage) {
-    return Promise.resolve();
-  }
-  lastOpening = { at: Date.now(), fromPage };
-  const open = entry.drFileType === DrFileTypeEnum.file ? previewFile(entry) : openFolder(entry);
-  opening = open.finally(() => (opening = undefined));
-  return opening;
+  return openOnce(() => (entry.drFileType === DrFileTypeEnum.file ? previewFile(entry) : openFolder(entry)));
 }
 
 async function forward(entry: DrFileItem): Promise<void> {

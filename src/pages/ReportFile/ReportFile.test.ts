@@ -86,6 +86,14 @@ describe('report file picker', () => {
     );
   });
 
+  it('a double tap on a folder opens it once', async () => {
+    const { wrapper } = await open();
+    await card(wrapper, 'd').trigger('click');
+    await card(wrapper, 'd').trigger('click');
+    await flushPromises();
+    expect(kit.navCalls.filter((call) => call.name === 'navigateTo')).toHaveLength(1);
+  });
+
   it('keeps its order and its chosen file across a return, the chosen file still ticked', async () => {
     const { wrapper, page, asked } = await open();
     await card(wrapper, 'a').trigger('click');
