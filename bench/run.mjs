@@ -41,6 +41,8 @@ const SETTLE_MS = 1000;
 const ROOM_CARD = '.room-card';
 const FILE_ROW = '.file-card';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+/** Which measurements to take (`BENCH_ONLY=start,room,scroll`, any of them); the rest print as –. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,room,scroll').split(',').map((m) => m.trim()));
 
 function run(command, args) {
   return new Promise((resolve) => {
@@ -354,13 +356,16 @@ async function staticFloor(browser) {
 
 /** One round of every measurement, app and floors side by side under the same load. */
 async function round(browser, baseUrl, saved, rooms) {
+  const start = ONLY.has('start');
+  const room = ONLY.has('room');
+  const scroll = ONLY.has('scroll');
   return {
-    start: await coldStart(browser, baseUrl, saved),
-    startFloor: await startFloor(browser, baseUrl, saved),
-    large: await openRoom(browser, baseUrl, saved, LARGE_ROOM, { scroll: true }),
-    largeFloor: await roomFloor(browser, baseUrl, saved, rooms.large),
-    medium: await openRoom(browser, baseUrl, saved, MEDIUM_ROOM, { scroll: false }),
-    scrollFloor: await staticFloor(browser),
+    start: start ? await coldStart(browser, baseUrl, saved) : {},
+    startFloor: start ? await startFloor(browser, baseUrl, saved) : {},
+    large: room || scroll ? await openRoom(browser, baseUrl, saved, LARGE_ROOM, { scroll }) : {},
+    largeFloor: room ? await roomFloor(browser, baseUrl, saved, rooms.large) : {},
+    medium: room ? await openRoom(browser, baseUrl, saved, MEDIUM_ROOM, { scroll: false }) : {},
+    scrollFloor: scroll ? await staticFloor(browser) : {},
   };
 }
 
@@ -390,7 +395,7 @@ async function main() {
 
     const pick = (key, field) => rounds.map((r) => r[key][field]);
     const ratios = (a, b, floorMin = 0) => a.map((v, i) => v / Math.max(b[i], floorMin));
-    const startBytes = rounds[0].start.requests;
+    const startBytes = rounds[0].start.requests ?? [];
     const js = startBytes.filter((r) => r.type === 'script');
     const css = startBytes.filter((r) => r.type === 'stylesheet');
     const sum = (list, field) => list.reduce((total, r) => total + r[field], 0);
@@ -416,7 +421,8 @@ async function main() {
     const tbt = pick('start', 'tbt');
     const seen = Math.min(...pick('large', 'seen'));
 
-    const within = (ok) => (ok ? 'yes' : 'NO');
+    // a measurement left out by BENCH_ONLY is not judged
+    const within = (ok, value) => (!Number.isFinite(value) ? '–' : ok ? 'yes' : 'NO');
     const rowsOut = [
       [
         'start: room list drawn',
@@ -424,7 +430,7 @@ async function main() {
         spread(startFloorDrawn, 'ms'),
         spread(startRatio, '×', 2),
         '≤ 1.5× and ≤ 1000 ms',
-        within(median(startRatio) <= 1.5 && median(startDrawn) <= 1000),
+        within(median(startRatio) <= 1.5 && median(startDrawn) <= 1000, median(startRatio)),
       ],
       [
         'start: first contentful paint',
@@ -440,7 +446,7 @@ async function main() {
         spread(pick('startFloor', 'tbt'), 'ms'),
         '',
         '≤ 300 ms',
-        within(median(tbt) <= 300),
+        within(median(tbt) <= 300, median(tbt)),
       ],
       [
         'start: JS (raw / gzip)',
@@ -448,7 +454,7 @@ async function main() {
         '',
         '',
         '≤ 100 KiB gzip',
-        within(jsGzip <= 100),
+        within(jsGzip <= 100, js.length ? jsGzip : NaN),
       ],
       [
         'start: CSS (raw / gzip)',
@@ -464,7 +470,7 @@ async function main() {
         spread(largeFloorOpen, 'ms'),
         spread(roomRatio, '×', 2),
         '≤ 1.5×',
-        within(median(roomRatio) <= 1.5),
+        within(median(roomRatio) <= 1.5, median(roomRatio)),
       ],
       [
         '999-entry room: longest task after tap',
@@ -472,7 +478,7 @@ async function main() {
         spread(pick('largeFloor', 'longest'), 'ms'),
         '',
         '≤ 100 ms',
-        within(median(longest) <= 100),
+        within(median(longest) <= 100, median(longest)),
       ],
       [
         '999-entry room: dropped frames to the end',
@@ -480,9 +486,9 @@ async function main() {
         spread(floorDropped, 'frames'),
         spread(scrollRatio, '×', 2),
         '≤ 2×',
-        within(median(scrollRatio) <= 2),
+        within(median(scrollRatio) <= 2, median(scrollRatio)),
       ],
-      ['999-entry room: entries seen on the way', String(seen), '999', '', '999', within(seen === 999)],
+      ['999-entry room: entries seen on the way', String(seen), '999', '', '999', within(seen === 999, seen)],
       ['999-entry room: JS heap after drawing', spread(heapLarge, 'MiB', 1), '', '', '', ''],
       ['100-entry room: tap to rows drawn', spread(mediumOpen, 'ms'), '', '', '', ''],
       ['100-entry room: JS heap after drawing', spread(heapMedium, 'MiB', 1), '', '', '', ''],
@@ -492,7 +498,7 @@ async function main() {
         '',
         '',
         `≤ ${entriesGrowth.toFixed(2)}× (entries)`,
-        within(median(openGrowth) <= entriesGrowth),
+        within(median(openGrowth) <= entriesGrowth, median(openGrowth)),
       ],
       [
         'growth 100 → 999 entries: JS heap',
@@ -500,7 +506,7 @@ async function main() {
         '',
         '',
         `≤ ${entriesGrowth.toFixed(2)}× (entries)`,
-        within(median(heapGrowth) <= entriesGrowth),
+        within(median(heapGrowth) <= entriesGrowth, median(heapGrowth)),
       ],
     ];
     const header = ['measure', 'app', 'floor', 'app ÷ floor', 'bound', 'within'];
