@@ -38,8 +38,40 @@ function precompress(): Plugin {
   };
 }
 
+/** The UI kit's icon font, written into its stylesheet as base64. */
+const INLINE_ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
+
+/**
+ * Moves the UI kit's icon font out of the stylesheet into a file of its own: inline, it is
+ * half the stylesheet every first screen waits for, and most first screens show no icon.
+ * The browser fetches the file only when an icon is drawn, and caches it like any asset.
+ */
+function iconFontAsFile(): Plugin {
+  return {
+    name: 'nimbusfold-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      const found = INLINE_ICON_FONT.exec(code);
+      if (!found) return null;
+      const referenceId = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(found[1], 'base64'),
+      });
+      return { code: code.replace(found[0], `url(__VITE_ASSET__${referenceId}__)`), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), precompress()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconFontAsFile(),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -50,6 +50,25 @@ test('lists the rooms of the signed-in user and searches them by name', async ({
   await expect(page.locator('.kit-page:visible .room-card')).toHaveCount(3);
 });
 
+test('the search field draws its magnifier in the UI kit icon font, fetched as a file of its own', async ({
+  app,
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('response', (answer) => {
+    if (/\.woff2$/.test(answer.url())) fonts.push(`${answer.status()} ${answer.headers()['content-type']}`);
+  });
+  await app.signIn();
+  const magnifier = page.locator('.kit-page:visible .room-list-page__search .van-icon-search');
+  await expect(magnifier).toBeVisible();
+  const face = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((font) => font.family === 'vant-icon').map((font) => font.status);
+  });
+  expect(face).toEqual(['loaded']);
+  expect(fonts).toEqual(['200 font/woff2']);
+});
+
 test('a room with a disclaimer: Reject goes back to the list, Agree enters and is skipped on the way back', async ({
   app,
   page,
