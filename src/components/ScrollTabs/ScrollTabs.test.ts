@@ -181,7 +181,8 @@ describe('ScrollTabs selection', () => {
 
   it('in swiper mode the swiper shows the panes and its change selects the tab', async () => {
     const wrapper = await mountTabs({ swiper: true });
-    expect(wrapper.find('.content0').exists()).toBe(true);
+    // The swiper's code loads with the first strip that uses it.
+    await vi.waitFor(() => expect(wrapper.find('.content0').exists()).toBe(true));
     wrapper.findComponent(Swipe).vm.$emit('change', 1);
     await flushPromises();
     expect(activeLabels(wrapper)).toEqual(['Mine']);

@@ -1,14 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { HotStore } from '@/state';
 import { enterTestRoom } from '@/state/roomTesting';
 import { fileEntry } from '@/types/fixtures';
 import Workspace from './index.vue';
+import { createPaneSteps } from './workspaceTabs';
 import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 
 let kit: FakeKit;
+// A workspace left mounted would go on creating its panes in the next test.
+enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   kit = enterTestRoom({ isDrLink: 1 });
@@ -69,6 +72,93 @@ describe('workspace tabs', () => {
     HotStore('usePermissionStore').setDataRoomPermissionCodeList([REPORT]);
     const { asked } = await openWorkspace();
     expect(asked.map((call) => call.path)).not.toContain('/drFile/getuserchildren');
+  });
+});
+
+describe('panes created in steps', () => {
+  /** Steps wait here until the test runs them. */
+  function stepQueue() {
+    const queue: (() => void)[] = [];
+    const schedule = (step: () => void) => {
+      queue.push(step);
+      return () => void queue.splice(queue.indexOf(step), 1);
+    };
+    const runNext = async () => {
+      queue.shift()?.();
+      await flushPromises();
+    };
+    return { queue, schedule, runNext };
+  }
+  const created = (steps: ReturnType<typeof createPaneSteps>) => [...steps.mounted].sort();
+
+  it('creates the pane in view, then each other pane in a step of its own once it is drawn', async () => {
+    const { queue, schedule, runNext } = stepQueue();
+    const steps = createPaneSteps([0, 1, 2], schedule);
+    expect([created(steps), queue.length]).toEqual([[0], 0]);
+    steps.drawn();
+    steps.drawn();
+    expect(queue).toHaveLength(1);
+    await runNext();
+    expect(created(steps)).toEqual([0, 1]);
+    await runNext();
+    expect([created(steps), queue.length]).toEqual([[0, 1, 2], 0]);
+  });
+
+  it.each([
+    ['a pane the user turns to is created at once and skipped by the steps', [1, 2], [1, 2]],
+    ['a pane that is not present is never created', [0, 1], [0, 1]],
+  ])('%s', async (_, panes, expected) => {
+    const { queue, schedule, runNext } = stepQueue();
+    const steps = createPaneSteps(panes, schedule);
+    steps.show(2);
+    steps.show(0);
+    steps.drawn();
+    while (queue.length) await runNext();
+    expect(created(steps)).toEqual(expected);
+  });
+
+  it('creates nothing while the page is covered and goes on when it returns', async () => {
+    const { queue, schedule, runNext } = stepQueue();
+    let loaded: () => void = () => undefined;
+    const steps = createPaneSteps([0, 1, 2], schedule, () => new Promise<void>((done) => (loaded = done)));
+    steps.drawn();
+    steps.pause();
+    expect(queue).toHaveLength(0);
+    steps.resume();
+    await runNext();
+    // The covering page opens while the pane's code is on its way.
+    steps.pause();
+    loaded();
+    await flushPromises();
+    expect([created(steps), queue.length]).toEqual([[0], 0]);
+    steps.resume();
+    await runNext();
+    loaded();
+    await flushPromises();
+    expect(created(steps)).toEqual([0, 1]);
+    steps.stop();
+    expect(queue).toHaveLength(0);
+  });
+
+  it('opens the workspace with the File pane alone, the others once its rows are drawn', async () => {
+    HotStore('usePermissionStore').setDataRoomPermissionCodeList([
+      'dataroom:file',
+      'dataroom:mylink',
+      'dataroom:statementTab',
+    ]);
+    let answer: (envelope: Envelope) => void = () => undefined;
+    const { wrapper, asked } = await openWorkspace({
+      '/drFile/getuserchildren': () => new Promise<Envelope>((done) => (answer = done)),
+      '/drlink/GetMyDrLinks': { code: 1, data: [], total: 0 },
+      '/drfilereport/getdrreportpara': { code: 1, data: { drTeams: [], emailDomains: [] } },
+    });
+    const paths = () => asked.map((call) => call.path);
+    expect(wrapper.find('[data-test="ReportComponent"]').exists()).toBe(false);
+    expect(paths()).toEqual(['/drFile/getuserchildren']);
+    answer(listing());
+    await vi.waitFor(() => expect(wrapper.find('[data-test="ReportComponent"]').exists()).toBe(true));
+    expect(wrapper.findAll('.file-card')).toHaveLength(2);
+    expect(paths()).toEqual(['/drFile/getuserchildren', '/drlink/GetMyDrLinks', '/drfilereport/getdrreportpara']);
   });
 });
 

@@ -14,6 +14,18 @@ export const DISCLAIMER_PAGE = '/pages/dataRoom/dataRoomDisclaimer/index';
 export const WORKSPACE_PAGE = '/pages/dataRoom/dataRoomInside/index?activeIndex=0';
 
 let entering = false;
+let loadedAhead = false;
+
+/**
+ * Once rooms are on screen, the workspace's code loads while the user picks one, so the
+ * tap waits for nothing but the room's answers; it starts after the list's first drawing.
+ */
+export function loadWorkspaceAhead(): void {
+  if (loadedAhead) return;
+  loadedAhead = true;
+  const kit = getKit();
+  kit.dom.nextFrame(() => setTimeout(() => kit.nav.preload({ url: WORKSPACE_PAGE }), 0));
+}
 
 /**
  * Taps while an entry is under way are ignored, so a second tap cannot open a second
@@ -23,8 +35,6 @@ let entering = false;
 export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
   if (entering) return;
   entering = true;
-  // The workspace's code loads while the room's codes and disclaimer are asked for.
-  getKit().nav.preload({ url: WORKSPACE_PAGE });
   try {
     const header = roomHeader({ dataroomId: room.id, enterpriseId: room.enterpriseID });
     // The two questions do not depend on each other; the codes are judged first.
@@ -32,6 +42,9 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
     const disclaimer = getDisclaimerTemplate({}, { header });
     // Awaited below, where a failure is told; this only keeps it from going unhandled.
     disclaimer.catch(() => undefined);
+    // The workspace's code loads while they are answered; asked after them, so its many
+    // files do not hold up the two questions' turn on the browser's connections.
+    getKit().nav.preload({ url: WORKSPACE_PAGE });
     const codes = await asking;
     if (!codes) {
       // The codes could not be read: no server text to tell.
