@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localeOf, request } from './browser';
+import { followViewport, localeOf, request, systemInfo } from './browser';
+import type { PageHost } from './host';
 
 describe('localeOf', () => {
   it.each([
@@ -14,6 +15,30 @@ describe('localeOf', () => {
     ['ja-JP', 'ja'],
   ])('%s gives %s', (language, locale) => {
     expect(localeOf(language)).toBe(locale);
+  });
+});
+
+describe('systemInfo', () => {
+  const host = { topFrame: () => undefined } as unknown as PageHost;
+  const resizeTo = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+  };
+
+  it('gives the window size read at start, and the new one after a resize', () => {
+    resizeTo(375, 812);
+    followViewport();
+    expect(systemInfo(host, 'id', 'web')).toMatchObject({ windowWidth: 375, windowHeight: 812 });
+    // Without a resize the size is not read again.
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1 });
+    expect(systemInfo(host, 'id', 'web').windowWidth).toBe(375);
+    resizeTo(414, 896);
+    expect(systemInfo(host, 'id', 'web')).toMatchObject({
+      windowWidth: 414,
+      windowHeight: 896,
+      safeArea: { width: 414, height: 896 },
+    });
   });
 });
 

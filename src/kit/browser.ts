@@ -110,14 +110,20 @@ export function pickImages(count: number): Promise<PickedImages> {
   });
 }
 
-// Reading the insets makes the browser lay the page out; they change only with the window,
-// so one reading serves until its size changes.
-let insetsRead: { size: string; insets: SystemInfo['safeAreaInsets'] } | undefined;
+// Reading the window's size or its insets makes the browser lay the page out, which in the
+// middle of drawing a page costs a layout of its own. They change only with the window, so
+// they are read while the page is still empty and again after each resize.
+let viewportRead: { width: number; height: number; insets: SystemInfo['safeAreaInsets'] } | undefined;
 
-function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
-  const size = `${window.innerWidth}x${window.innerHeight}`;
-  if (insetsRead?.size !== size) insetsRead = { size, insets: readSafeAreaInsets() };
-  return { ...insetsRead.insets };
+function viewport(): NonNullable<typeof viewportRead> {
+  viewportRead ??= { width: window.innerWidth, height: window.innerHeight, insets: readSafeAreaInsets() };
+  return viewportRead;
+}
+
+/** Reads the window now and forgets it at each resize. */
+export function followViewport(): void {
+  viewport();
+  window.addEventListener('resize', () => (viewportRead = undefined));
 }
 
 function readSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
@@ -146,9 +152,8 @@ function osOf(agent: string): { osName: string; osVersion: string; deviceModel: 
 }
 
 export function systemInfo(host: PageHost, deviceId: string, platform: string): SystemInfo {
-  const insets = safeAreaInsets();
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const { width, height, insets: read } = viewport();
+  const insets = { ...read };
   const onTab = tabPagePaths.includes(host.topFrame()?.entry.route ?? '');
   const os = osOf(navigator.userAgent);
   return {

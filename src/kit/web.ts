@@ -4,7 +4,16 @@ import { appConfig } from '@/config/app';
 import { entryPagePath } from '@/config/routes';
 import { createEvents } from './events';
 import { createPageHost, type PageHost } from './host';
-import { createDom, localeOf, pickImages, request, systemInfo, uploadFile, writeClipboard } from './browser';
+import {
+  createDom,
+  followViewport,
+  localeOf,
+  pickImages,
+  request,
+  systemInfo,
+  uploadFile,
+  writeClipboard,
+} from './browser';
 import { pageLoaders } from './pageRegistry';
 import { scanWithCamera } from './scanner';
 import { createStorage } from './storage';
@@ -110,6 +119,7 @@ export function createBrowserParts(platform: string) {
   const events = createEvents();
   const host = createPageHost(pageLoaders, events);
   const id = deviceId();
+  followViewport();
   const getLocale = () => localStorage.getItem(`${ownPrefix}locale`) ?? localeOf(navigator.language);
   // Screen readers choose their voice by the document's language.
   const markLanguage = (locale: string) => void (document.documentElement.lang = locale);
