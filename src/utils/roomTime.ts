@@ -2,7 +2,13 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-dayjs.extend(utc);
+// Extended at first use, so that importing this module (through the utils index) does
+// nothing and the date library stays out of the start bundle.
+let utcClock: ((instant: number) => Dayjs) | undefined;
+function utcOf(instant: number): Dayjs {
+  utcClock ??= (dayjs.extend(utc), (at) => dayjs.utc(at));
+  return utcClock(instant);
+}
 
 export const ROOM_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 export const ROOM_DAY_FORMAT = 'YYYY-MM-DD';
@@ -31,7 +37,7 @@ function instantOf(at: Date | number): number {
 export function roomClock(code: string | undefined, at: Date | number = Date.now()): Dayjs {
   const instant = instantOf(at);
   const offset = zoneOffsetMinutes(code) ?? -new Date(instant).getTimezoneOffset();
-  return dayjs.utc(instant + offset * MINUTE_MS);
+  return utcOf(instant + offset * MINUTE_MS);
 }
 
 /** An instant as the room's "YYYY-MM-DD HH:mm:ss". */
@@ -53,7 +59,7 @@ export function parseRoomClock(text: string | undefined): Dayjs | undefined {
   const [year, month, day, hour = 0, minute = 0, second = 0] = match
     .slice(1)
     .map((part) => Number(part ?? 0));
-  const clock = dayjs.utc(Date.UTC(year, month - 1, day, hour, minute, second));
+  const clock = utcOf(Date.UTC(year, month - 1, day, hour, minute, second));
   // A 30 February or a 25th hour rolls over: such a text names no time.
   const exact =
     clock.year() === year &&
