@@ -65,11 +65,56 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+/**
+ * Names the entry page's chunks in the page shell, so the browser fetches them beside the
+ * main script instead of after it has run: the first page draws without a second round trip.
+ */
+function preloadEntryPage(pageFile: string): Plugin {
+  let base = '/';
+  return {
+    name: 'nimbusfold-preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile));
+        if (!page) throw new Error(`entry page not built: ${pageFile}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(page.fileName);
+        const link = (rel: string, href: string, as?: string) => ({
+          tag: 'link',
+          attrs: { rel, href: `${base}${href}`, crossorigin: true, ...(as ? { as } : {}) },
+          injectTo: 'head' as const,
+        });
+        // The stylesheets are fetched early but applied by the page's chunk, as before.
+        return [
+          ...[...scripts].map((s) => link('modulepreload', s)),
+          ...[...styles].map((s) => link('preload', s, 'style')),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontAsFile(),
+    preloadEntryPage('src/pages/dataRoom/dataRoomList/index.vue'),
     precompress(),
   ],
   resolve: {
@@ -87,5 +132,15 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
   },
   envDir: 'env',
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      // The date library only defines functions: pages that never use it do not load it.
+      treeshake: {
+        moduleSideEffects: (id: string) => (/[\\/]node_modules[\\/]dayjs[\\/]/.test(id) ? false : undefined),
+      },
+    },
+  },
 });
