@@ -30,6 +30,8 @@ export interface PageHost {
   frameScrolled(frame: PageFrame, scrollTop: number): void;
   appShown(): void;
   appHidden(): void;
+  /** Settles once the first page opened has had its first drawing. */
+  firstPageDrawn: Promise<void>;
 }
 
 let current: PageHost | null = null;
@@ -49,6 +51,8 @@ export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events:
   });
   const frameOf = (entry: PageEntry) => state.frames.find((frame) => frame.entry.id === entry.id);
   const nextDrawing = (callback: () => void) => requestAnimationFrame(() => requestAnimationFrame(callback));
+  let firstDrawing!: () => void;
+  const firstPageDrawn = new Promise<void>((resolve) => (firstDrawing = resolve));
 
   const navigator = createNavigator({
     hasPage: (route) => loaders.has(route),
@@ -111,7 +115,10 @@ export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events:
       frame.el = markRaw(el);
       frame.mounted = true;
       if (frame.active) frame.lifecycle.show();
-      nextDrawing(() => frame.lifecycle.ready());
+      nextDrawing(() => {
+        frame.lifecycle.ready();
+        firstDrawing();
+      });
     },
     frameScrolled(frame, scrollTop) {
       if (!frame.active) return;
@@ -120,6 +127,7 @@ export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events:
     },
     appShown: () => host.topFrame()?.lifecycle.show(),
     appHidden: () => host.topFrame()?.lifecycle.hide(),
+    firstPageDrawn,
   };
   current = host;
   return host;

@@ -12,7 +12,7 @@ vi.mock('vant', () => ({
 vi.mock('vant/es/toast/style/index', () => ({}));
 vi.mock('vant/es/dialog/style/index', () => ({}));
 
-const { createUI } = await import('./ui');
+const { createUI, warmUI } = await import('./ui');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +21,27 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+describe('the toast before its code is in', () => {
+  it('applies what was asked meanwhile in order, and shows nothing for a close alone', async () => {
+    vi.resetModules();
+    const fresh = await import('./ui');
+    const ui = fresh.createUI(() => 'en');
+    ui.hideLoading();
+    await vi.dynamicImportSettled();
+    expect(screen.toast).toBeNull();
+    ui.showLoading({ title: 'Loading' });
+    ui.showToast({ title: 'Saved successfully', duration: 1500 });
+    expect(screen.toast).toBeNull();
+    await vi.dynamicImportSettled();
+    expect(screen.toast).toBe('Saved successfully');
+    vi.advanceTimersByTime(1500);
+    expect(screen.toast).toBe('loading: Loading');
+  });
+});
+
 describe('toasts and the loading indicator', () => {
+  beforeEach(() => warmUI());
+
   it('keeps a page toast for its duration while a slow call shows and ends its indicator', () => {
     const ui = createUI(() => 'en');
     ui.showToast({ title: 'Saved successfully', duration: 1500 });

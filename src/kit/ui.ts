@@ -1,18 +1,42 @@
 // Toast, modal, action sheet and loading over the UI kit.
 import { reactive } from 'vue';
-import {
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastOptions,
-  type ToastType,
-} from 'vant';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+import type { ToastOptions, ToastType } from 'vant';
 import { kitTexts } from './texts';
 import type { KitUI, ToastIcon } from './types';
+
+type ToastView = typeof import('./toastView');
+
+// The first screen shows no toast: the toast's code loads at its first use (or when the
+// first screen is drawn, see warmUI). Calls made while it loads apply in order once it is in.
+let toastView: ToastView | undefined;
+let waitingForToast: ((view: ToastView) => void)[] | undefined;
+
+function loadToastView(): Promise<void> {
+  return import('./toastView').then((view) => {
+    toastView = view;
+    const waiting = waitingForToast ?? [];
+    waitingForToast = undefined;
+    waiting.forEach((apply) => apply(view));
+  });
+}
+
+function withToastView(apply: (view: ToastView) => void): void {
+  if (toastView) return apply(toastView);
+  if (!waitingForToast) {
+    waitingForToast = [];
+    loadToastView().catch((error) => {
+      // Nothing can be shown; the next toast tries again.
+      waitingForToast = undefined;
+      console.warn('toast not loaded', error);
+    });
+  }
+  waitingForToast.push(apply);
+}
+
+/** Loads the toast and the dialog ahead of their first use. */
+export function warmUI(): Promise<unknown> {
+  return Promise.all([toastView ?? loadToastView(), import('./dialogView')]);
+}
 
 const toastTypes: Record<ToastIcon, ToastType> = {
   success: 'success',
@@ -43,8 +67,13 @@ export function createUI(locale: () => string): KitUI {
   let toastShown = false;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   const showLoadingNow = () => {
-    if (loading)
-      showLoadingToast(asStatus({ message: loading.title, forbidClick: loading.mask, duration: 0 }));
+    if (!loading) return;
+    const options = asStatus({ message: loading.title, forbidClick: loading.mask, duration: 0 });
+    withToastView((view) => view.showLoadingToast(options));
+  };
+  // Nothing is on screen before the toast's code has been asked for.
+  const closeToast = () => {
+    if (toastView || waitingForToast) withToastView((view) => view.closeToast());
   };
   const endToast = () => {
     clearTimeout(toastTimer);
@@ -57,7 +86,13 @@ export function createUI(locale: () => string): KitUI {
     showToast({ title, icon = 'success', duration = 1500 }) {
       clearTimeout(toastTimer);
       toastShown = true;
-      showToast(asStatus({ message: title, type: toastTypes[icon], duration: 0, wordBreak: 'break-word' }));
+      const options = asStatus({
+        message: title,
+        type: toastTypes[icon],
+        duration: 0,
+        wordBreak: 'break-word',
+      });
+      withToastView((view) => view.showToast(options));
       if (duration > 0) toastTimer = setTimeout(endToast, duration);
     },
     hideToast() {
@@ -77,10 +112,11 @@ export function createUI(locale: () => string): KitUI {
         cancelButtonText: cancelText,
       };
       try {
+        const { showConfirmDialog, showDialog } = await import('./dialogView');
         await (showCancel ? showConfirmDialog(options) : showDialog(options));
         return { confirm: true, cancel: false };
       } catch {
-        // A dismissed dialog counts as cancel.
+        // A dismissed dialog (or one that could not load) counts as cancel.
         return { confirm: false, cancel: true };
       }
     },

@@ -15,7 +15,6 @@ import {
   writeClipboard,
 } from './browser';
 import { pageLoaders } from './pageRegistry';
-import { scanWithCamera } from './scanner';
 import { createStorage } from './storage';
 import { kitTexts } from './texts';
 import { createUI } from './ui';
@@ -142,7 +141,8 @@ export function createBrowserParts(platform: string) {
     getPushClientId: () => Promise.reject(new Error('push is not available')),
     onPushMessage: () => () => undefined,
     requestCameraPermission: cameraPermission,
-    scanCode: () => scanWithCamera(kitTexts(getLocale()).cancel),
+    // The scanner's code loads with the first scan.
+    scanCode: async () => (await import('./scanner')).scanWithCamera(kitTexts(getLocale()).cancel),
     chooseImage: ({ count = 9 } = {}) => pickImages(count),
     uploadFile,
     async share({ title, path }) {

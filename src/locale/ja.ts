@@ -1,3 +1,5 @@
+import firstScreen from './firstScreen/ja';
+
 const ja: Record<string, string> = {
   'locale.auto': 'システム',
   'locale.en': '英語',
@@ -5,8 +7,8 @@ const ja: Record<string, string> = {
   'locale.zh-hant-hk': '繁体字中国語（香港）',
   'locale.zh-hant-tw': '繁体字中国語（台湾）',
   'locale.ja': '日本語',
-  'dataRoomList.dataRoomSearchPlaceHolder': 'データルーム名を入力して検索',
-  'dataRoomList.notHasDataRoom': 'データルームはまだありません~',
+  'dataRoomList.dataRoomSearchPlaceHolder': firstScreen['dataRoomList.dataRoomSearchPlaceHolder'],
+  'dataRoomList.notHasDataRoom': firstScreen['dataRoomList.notHasDataRoom'],
   'system.applyTaliro.chooseFinance': '資金を調達したい',
   'system.applyTaliro.chooseInvest': '投資したい',
   'system.applyTaliro.nameCard': '名刺をご提供ください',

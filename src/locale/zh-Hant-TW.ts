@@ -1,3 +1,5 @@
+import firstScreen from './firstScreen/zh-Hant-TW';
+
 const zhHantTW: Record<string, string> = {
   'locale.auto': '跟隨系統',
   'locale.en': '英文',
@@ -5,8 +7,8 @@ const zhHantTW: Record<string, string> = {
   'locale.zh-hant-hk': '繁體中文（香港）',
   'locale.zh-hant-tw': '繁體中文（台灣）',
   'locale.ja': '日文',
-  'dataRoomList.dataRoomSearchPlaceHolder': '請輸入資料室名稱搜尋',
-  'dataRoomList.notHasDataRoom': '暫無資料室~',
+  'dataRoomList.dataRoomSearchPlaceHolder': firstScreen['dataRoomList.dataRoomSearchPlaceHolder'],
+  'dataRoomList.notHasDataRoom': firstScreen['dataRoomList.notHasDataRoom'],
   'system.applyTaliro.chooseFinance': '我要融資',
   'system.applyTaliro.chooseInvest': '我要投資',
   'system.applyTaliro.nameCard': '請提供名片',

@@ -2,6 +2,7 @@
 // the launch hook puts in front of the kit's navigation calls.
 import { getKit, type NavCallName, type NavFailure, type NavInterceptor } from '@/kit';
 import { entryPagePath, notFoundPagePath } from '@/config/routes';
+import { loadAppLocale } from '@/locale';
 import { buildUrl, encodeQueryValue, toRoutePath } from '@/kit/query';
 import { usePermissionStore } from '@/state/modules/usePermissionStore';
 import { useRouterStore } from '@/state/modules/useRouterStore';
@@ -136,11 +137,22 @@ export const notFoundRedirect = `/${entryPagePath}`;
 
 const missingPage = /fail page `([^`]*)` is not found$/;
 
+/** The first page starts with its own texts only; every other page needs the whole table. */
+async function wholeTexts(): Promise<void> {
+  try {
+    await loadAppLocale();
+  } catch (error) {
+    // The page opens all the same, with the texts that are in.
+    console.warn('texts not loaded', error);
+  }
+}
+
 const routeInterceptor: NavInterceptor = {
   async invoke(args) {
     const allowed = hasRoutePermission(args.url);
     const stop = needOpenIdLogin(args.url);
     if (stop) void getRouter().replaceAll(`/${entryPagePath}`);
+    if (allowed && !stop && toRoutePath(args.url) !== entryPagePath) await wholeTexts();
     return allowed && !stop;
   },
   fail(err: NavFailure) {

@@ -262,16 +262,26 @@ describe('scanning', () => {
     start({ osName });
     const { wrapper } = await openList();
     setUp(kit);
+    // The notice is drawn at its first showing: until then it is not on screen.
+    const noticeShown = () => {
+      const popup = wrapper.findComponent(Popup);
+      return popup.exists() && popup.props('show');
+    };
     const popupShown: boolean[] = [];
     const answer = kit.device.requestCameraPermission;
-    kit.device.requestCameraPermission = async () => {
-      await nextTick();
-      popupShown.push(wrapper.findComponent(Popup).props('show'));
-      return answer();
-    };
+    let asked: Promise<unknown> = Promise.resolve();
+    kit.device.requestCameraPermission = () =>
+      (asked = (async () => {
+        await nextTick();
+        await vi.dynamicImportSettled();
+        await nextTick();
+        popupShown.push(noticeShown());
+        return answer();
+      })());
     await wrapper.find('[data-test="scan"]').trigger('click');
+    await asked.catch(() => undefined);
     await flushPromises();
-    const popupAfter = wrapper.findComponent(Popup).props('show');
+    const popupAfter = noticeShown();
     return {
       popupShown,
       popupAfter,
