@@ -3,7 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue';
 import 'vant/es/style/base.css';
 import App from './App.vue';
 import AppHeader from '@/components/AppHeader/AppHeader.vue';
-import { afterFirstPage, startKit } from '@/kit/start';
+import { startKit } from '@/kit/start';
 import { warmUI } from '@/kit/ui';
 import { createTranslation, loadFirstScreenTexts, loadLocale } from '@/locale';
 import { prefetchRoomList } from '@/hooks/useRoomList';
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   app.mount('#app');
   // What the first screen does not need loads once it is drawn: the rest of the texts (other
   // pages wait for them, see the route guard), the toast and the dialog.
-  afterFirstPage(() => {
+  kit.app.afterFirstPage(() => {
     Promise.all([loadLocale(locale), warmUI()]).catch((error) => console.warn('not loaded ahead', error));
   });
 }

@@ -275,6 +275,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       onAppShow: (listener) => listen(showListeners, listener),
       onAppHide: (listener) => listen(hideListeners, listener),
       exitApp: () => void (fake.exited += 1),
+      afterFirstPage: (task) => void setTimeout(task, 0),
     },
   } satisfies Omit<FakeKit, 'modalAnswer' | 'actionSheetAnswer'> & Partial<FakeKit>);
   return fake;

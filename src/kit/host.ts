@@ -132,3 +132,13 @@ export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events:
   current = host;
   return host;
 }
+
+/** Runs a task once the host's first page has been drawn and the browser has a moment free. */
+export function afterFirstPage(host: PageHost, task: () => void): void {
+  void host.firstPageDrawn.then(() => {
+    const idle = (window as { requestIdleCallback?: (run: () => void, options: object) => number })
+      .requestIdleCallback;
+    if (idle) idle(task, { timeout: 1000 });
+    else setTimeout(task, 0);
+  });
+}

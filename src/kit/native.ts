@@ -12,7 +12,7 @@ import { withinPushWait } from './pushWait';
 import { createStorage } from './storage';
 import { createBrowserParts } from './web';
 import type { Kit, KitApp, PushMessage } from './types';
-import type { PageHost } from './host';
+import { afterFirstPage, type PageHost } from './host';
 
 const preferencesBackend = {
   async load() {
@@ -45,6 +45,7 @@ function createAppEvents(host: PageHost): KitApp {
   return {
     onAppShow: (listener) => listen(shown, listener),
     onAppHide: (listener) => listen(hidden, listener),
+    afterFirstPage: (task) => afterFirstPage(host, task),
     exitApp: () => void App.exitApp(),
   };
 }

@@ -1,7 +1,6 @@
 // Picks the kit for where the app runs and installs it.
 import { appConfig } from '@/config/app';
 import { setKit } from '.';
-import { usePageHost } from './host';
 import { pageLoaders } from './pageRegistry';
 import type { Kit } from './types';
 import { createWebKit } from './web';
@@ -25,17 +24,4 @@ export async function startKit(): Promise<Kit> {
   // End-to-end tests drive navigation through the kit of a test build.
   if (import.meta.env.MODE === 'test') Object.assign(window, { __nimbusfoldKit: kit });
   return kit;
-}
-
-/**
- * Runs a task once the first page has been drawn and the browser has a moment free: for
- * what the first screen does not need but the next ones do.
- */
-export function afterFirstPage(task: () => void): void {
-  void usePageHost().firstPageDrawn.then(() => {
-    const idle = (window as { requestIdleCallback?: (run: () => void, options: object) => number })
-      .requestIdleCallback;
-    if (idle) idle(task, { timeout: 1000 });
-    else setTimeout(task, 0);
-  });
 }

@@ -246,6 +246,11 @@ export interface KitApp {
   onAppHide(listener: () => void): () => void;
   /** Phone's back button or browser back; the kit pops a page itself. */
   exitApp(): void;
+  /**
+   * Runs a task once the first page has been drawn and the browser has a moment free: for
+   * what the first screen does not need but the next ones do.
+   */
+  afterFirstPage(task: () => void): void;
 }
 
 export interface Kit {

@@ -3,7 +3,7 @@ import { watch } from 'vue';
 import { appConfig } from '@/config/app';
 import { entryPagePath } from '@/config/routes';
 import { createEvents } from './events';
-import { createPageHost, type PageHost } from './host';
+import { afterFirstPage, createPageHost, type PageHost } from './host';
 import {
   createDom,
   followViewport,
@@ -97,6 +97,7 @@ function createAppEvents(host: PageHost): KitApp {
   return {
     onAppShow: (listener) => listen(shown, listener),
     onAppHide: (listener) => listen(hidden, listener),
+    afterFirstPage: (task) => afterFirstPage(host, task),
     // A browser tab cannot be closed by its page.
     exitApp: () => undefined,
   };

@@ -18,13 +18,14 @@ let loadedAhead = false;
 
 /**
  * Once rooms are on screen, the workspace's code loads while the user picks one, so the
- * tap waits for nothing but the room's answers; it starts after the list's first drawing.
+ * tap waits for nothing but the room's answers. It waits until the first screen is drawn
+ * and the browser is free, so that it does not hold up the drawing of the list itself.
  */
 export function loadWorkspaceAhead(): void {
   if (loadedAhead) return;
   loadedAhead = true;
   const kit = getKit();
-  kit.dom.nextFrame(() => setTimeout(() => kit.nav.preload({ url: WORKSPACE_PAGE }), 0));
+  kit.app.afterFirstPage(() => kit.nav.preload({ url: WORKSPACE_PAGE }));
 }
 
 /**
