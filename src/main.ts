@@ -18,11 +18,10 @@ async function main(): Promise<void> {
   app.component('AppHeader', AppHeader);
   app.use(storePlugin);
   app.use(translation);
+  // The consent dialog's code loads when a page first draws it.
+  const AuthDia = defineAsyncComponent(() => import('@/components/AuthDia/index.vue'));
   // eslint-disable-next-line vue/component-definition-name-casing -- pages write it as <auth-dia>
-  app.component(
-    'auth-dia',
-    defineAsyncComponent(() => import('@/components/AuthDia/index.vue')),
-  );
+  app.component('auth-dia', AuthDia);
   app.mixin(shareMixin);
   // Reads are synchronous afterwards: the saved values are in memory before any store exists.
   await Promise.all([
