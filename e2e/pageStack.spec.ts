@@ -68,6 +68,31 @@ test("open, replace, relaunch and back by N behave as a phone's page stack", asy
   await expect(app.tabBar()).toBeHidden();
 });
 
+test.describe('in a short window', () => {
+  test.use({ viewport: { width: 375, height: 520 } });
+
+  test('a page comes back at the place it was scrolled to when the page above it closes', async ({
+    app,
+  }) => {
+    const REGISTER = 'pages/system/register/index';
+    await app.navigate('navigateTo', `/${REGISTER}`);
+    const form = app.pageOf(REGISTER);
+    await expect
+      .poll(() => form.evaluate((element) => (element.scrollTo(0, 120), element.scrollTop)))
+      .toBe(120);
+    // What the user sees at the top of the screen before leaving.
+    const topText = () =>
+      form.evaluate((element) => document.elementFromPoint(40, element.clientHeight / 3)?.textContent);
+    const seen = await topText();
+    await app.navigate('navigateTo', `/${TERMS}`);
+    await expect(app.topPage()).toHaveAttribute('data-route', TERMS);
+    await app.back();
+    await expect(app.topPage()).toHaveAttribute('data-route', REGISTER);
+    await expect.poll(() => form.evaluate((element) => element.scrollTop)).toBe(120);
+    expect(await topText()).toBe(seen);
+  });
+});
+
 test('the browser back button goes back one page and stays on a tab page', async ({ app, page }) => {
   await app.navigate('navigateTo', `/${LOGIN}`);
   await app.navigate('navigateTo', `/${TERMS}`);

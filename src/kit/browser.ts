@@ -203,6 +203,7 @@ export function createDom(host: PageHost): KitDom {
     },
     setPageTitle: (title) => void (document.title = title),
     nextFrame: (callback) => void requestAnimationFrame(() => callback()),
+    nextTask: (callback) => void setTimeout(callback, 0),
   };
 }
 

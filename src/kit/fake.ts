@@ -269,6 +269,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       setStatusBarColor: ({ frontColor }) => void fake.statusBarColors.push(frontColor),
       setPageTitle: (title) => void fake.pageTitles.push(title),
       nextFrame: (callback) => void Promise.resolve().then(callback),
+      nextTask: (callback) => void Promise.resolve().then(callback),
     },
     events: createEvents(),
     app: {

@@ -230,6 +230,8 @@ export interface KitDom {
   /** Title of the page on top, where the platform shows one (the browser tab). */
   setPageTitle(title: string): void;
   nextFrame(callback: () => void): void;
+  /** Runs `callback` in a task of its own, after the one running now (and its promises). */
+  nextTask(callback: () => void): void;
 }
 
 export type EventHandler = (...args: unknown[]) => void;

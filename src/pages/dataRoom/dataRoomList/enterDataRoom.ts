@@ -70,6 +70,9 @@ export async function enterDataRoom(room: DataRoomListItem): Promise<void> {
     const needed = Boolean(response.data.data?.isNeedVisible);
     // A room whose disclaimer is not yet agreed to lists nothing.
     if (!needed && usePermission().hasPermission('dataroom:file')) prefetchTopLevel(room.id);
+    // The page opens in a task of its own: the answers' work and the page's first drawing
+    // are two shorter tasks instead of one long one.
+    await new Promise<void>((resolve) => getKit().dom.nextTask(resolve));
     await getRouter().push(needed ? DISCLAIMER_PAGE : WORKSPACE_PAGE);
   } catch (reason) {
     // The card stays where it is; a refusal says why, a failed road the client has told of.
