@@ -50,7 +50,7 @@ test('lists the rooms of the signed-in user and searches them by name', async ({
   await expect(page.locator('.kit-page:visible .room-card')).toHaveCount(3);
 });
 
-test('the search field draws its magnifier in the UI kit icon font, fetched as a file of its own', async ({
+test('the room list draws its magnifier without the icon font, which comes with the first icon that needs it', async ({
   app,
   page,
 }) => {
@@ -58,15 +58,25 @@ test('the search field draws its magnifier in the UI kit icon font, fetched as a
   page.on('response', (answer) => {
     if (/\.woff2$/.test(answer.url())) fonts.push(`${answer.status()} ${answer.headers()['content-type']}`);
   });
+  const iconFont = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((font) => font.family === 'vant-icon').map((font) => font.status);
+    });
   await app.signIn();
-  const magnifier = page.locator('.kit-page:visible .room-list-page__search .van-icon-search');
+  // A start with the saved sign-in: the list's first screen.
+  await page.reload();
+  await expect(card(page, 'Beacon Series B')).toBeVisible();
+  const magnifier = page.locator('.kit-page:visible .room-list-page__search .van-field__left-icon svg');
   await expect(magnifier).toBeVisible();
-  const face = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return [...document.fonts].filter((font) => font.family === 'vant-icon').map((font) => font.status);
-  });
-  expect(face).toEqual(['loaded']);
-  expect(fonts).toEqual(['200 font/woff2']);
+  expect(await magnifier.evaluate((glyph) => glyph.getBoundingClientRect().width)).toBe(18);
+  expect(await iconFont()).toEqual(['unloaded']);
+
+  await page.locator('.kit-page:visible .room-list-page__search input').fill('beacon');
+  await expect(page.locator('.kit-page:visible .van-field__clear')).toBeVisible();
+  expect(await iconFont()).toEqual(['loaded']);
+  expect(fonts.every((answer) => answer === '200 font/woff2')).toBe(true);
+  expect(fonts.length).toBeGreaterThan(0);
 });
 
 test('a room with a disclaimer: Reject goes back to the list, Agree enters and is skipped on the way back', async ({
