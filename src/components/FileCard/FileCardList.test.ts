@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { createStoreContainer } from '@/state';
@@ -25,10 +25,18 @@ const area: AreaScrollFollow = {
   },
   offset: () => offset,
 };
-const mountList = () =>
-  mount(FileCardList, { props: { entries }, global: { provide: { [areaScrollKey]: area } } });
+/** Mounted, with the first screen drawn (in the browser within the same task). */
+async function mountList(rows = entries) {
+  const wrapper = mount(FileCardList, {
+    props: { entries: rows },
+    global: { provide: { [areaScrollKey]: area }, stubs: { teleport: true } },
+  });
+  await nextTick();
+  return wrapper;
+}
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   kit = createFakeKit();
   setKit(kit);
   createStoreContainer();
@@ -45,50 +53,118 @@ beforeEach(() => {
     bottom: listTop + 999 * ROW,
   });
 });
+afterEach(() => vi.useRealTimers());
 
-const rowIds = (wrapper: ReturnType<typeof mount>) =>
+const rowIds = (wrapper: Awaited<ReturnType<typeof mountList>>) =>
   wrapper.findAll('.file-card').map((row) => row.attributes('data-id'));
 
+async function scrollTo(scrolled: number): Promise<void> {
+  listTop = -scrolled;
+  offset = scrolled;
+  for (const listener of listeners) listener(scrolled);
+  await nextTick();
+}
+
+/** Lets the drawing steps after the first screen run, one task at a time. */
+async function runSteps(tasks = Infinity): Promise<void> {
+  await flushPromises();
+  for (let i = 0; i < tasks && vi.getTimerCount() > 0; i++) {
+    vi.advanceTimersToNextTimer();
+    await nextTick();
+  }
+}
+
 describe('file card list', () => {
-  it('keeps the height of every row and draws the rows in view', () => {
-    const wrapper = mountList();
+  it('keeps the height of every row, draws the first screen at once and the rest in short steps', async () => {
+    const wrapper = await mountList();
+    const blocks = wrapper.findAll('.file-card-list__block');
     expect((wrapper.element as HTMLElement).style.height).toBe(`${999 * ROW}px`);
-    const ids = rowIds(wrapper);
-    expect(ids[0]).toBe('f0');
-    expect(ids.length).toBeGreaterThanOrEqual(Math.ceil(812 / ROW));
-    expect(ids.length).toBeLessThan(40);
+    expect(
+      blocks.reduce((sum, block) => sum + Number.parseFloat(block.attributes('style')!.split(':')[1]!), 0),
+    ).toBe(999 * ROW);
+    const first = rowIds(wrapper);
+    expect(first[0]).toBe('f0');
+    expect(first.length).toBeGreaterThanOrEqual(Math.ceil(812 / ROW));
+    expect(first.length).toBeLessThan(40);
+
+    await runSteps(1);
+    const afterOne = rowIds(wrapper).length;
+    expect(afterOne).toBeGreaterThan(first.length);
+    expect(afterOne).toBeLessThanOrEqual(first.length + 24);
+
+    await runSteps();
+    expect(rowIds(wrapper)).toEqual(entries.map((entry) => entry.id));
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
     ['the middle', 500 * ROW, 'f500', 'f510'],
     ['the end', 999 * ROW - 812, 'f988', 'f998'],
-  ])('scrolled to %s, draws the rows there', async (_, scrolled, inView, alsoInView) => {
-    const wrapper = mountList();
-    listTop = -scrolled;
-    offset = scrolled;
-    for (const listener of listeners) listener(scrolled);
-    await nextTick();
-    const ids = rowIds(wrapper);
-    expect(ids).toContain(inView);
-    expect(ids).toContain(alsoInView);
-    expect(ids).not.toContain('f0');
-    const padding = Number.parseFloat((wrapper.element as HTMLElement).style.paddingTop);
-    expect(padding).toBe(Number(ids[0]!.slice(1)) * ROW);
+  ])(
+    'scrolled to %s before the steps reach it, draws the rows there at once',
+    async (_, scrolled, inView, alsoInView) => {
+      const wrapper = await mountList();
+      await scrollTo(scrolled);
+      const ids = rowIds(wrapper);
+      expect(ids).toContain(inView);
+      expect(ids).toContain(alsoInView);
+      // what was drawn stays, and stands where its entries stand
+      expect(ids).toContain('f0');
+      const rows = wrapper.findAll('.file-card');
+      const index = ids.indexOf(inView);
+      expect(rows[index]!.element.parentElement!.previousElementSibling).not.toBeNull();
+    },
+  );
+
+  it('draws the steps from the window down first', async () => {
+    const wrapper = await mountList();
+    await scrollTo(500 * ROW);
+    await runSteps(1);
+    const ids = rowIds(wrapper).map((id) => Number(id!.slice(1)));
+    expect(Math.max(...ids)).toBeGreaterThan(520);
+    expect(ids.filter((n) => n > 24 && n < 480)).toEqual([]);
   });
 
-  it('stops following the area once gone', () => {
-    const wrapper = mountList();
+  it('once gone, stops following the area and drawing', async () => {
+    const wrapper = await mountList();
+    await flushPromises();
     expect(listeners.size).toBe(1);
     wrapper.unmount();
     expect(listeners.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a new listing drawn while the area is scrolled starts from where the area stands', async () => {
-    const wrapper = mountList();
+    const wrapper = await mountList();
+    await runSteps();
     offset = 300 * ROW;
     listTop = -offset;
-    await wrapper.setProps({ entries: entries.map((entry) => ({ ...entry })) });
-    await nextTick();
-    expect(rowIds(wrapper)).toContain('f305');
+    await wrapper.setProps({
+      entries: entries.slice(0, 400).map((entry) => ({ ...entry, seq: `n${entry.seq}` })),
+    });
+    const ids = rowIds(wrapper);
+    expect(ids).toContain('f305');
+    expect(ids.length).toBeLessThan(60);
+    expect(wrapper.find('[data-id="f305"]').text()).toContain('n306');
+    await runSteps();
+    expect(rowIds(wrapper)).toHaveLength(400);
+  });
+
+  it('has one sheet, showing the entry whose more button was tapped', async () => {
+    const rows = [
+      fileEntry({ id: 'a', fileName: 'Alpha.pdf' }),
+      fileEntry({ id: 'b', fileName: 'Beta.pdf' }),
+    ];
+    const wrapper = await mountList(rows);
+    await wrapper.find('[data-id="b"] [data-test="more"]').trigger('click');
+    expect(wrapper.findAll('[data-test="sheet"]')).toHaveLength(1);
+    expect(wrapper.find('[data-test="sheet"]').text()).toContain('Beta.pdf');
+    expect(kit.navCalls).toEqual([]);
+    await wrapper.find('[data-id="a"] [data-test="more"]').trigger('click');
+    expect(wrapper.findAll('[data-test="sheet"]')).toHaveLength(1);
+    expect(wrapper.find('[data-test="sheet"]').text()).toContain('Alpha.pdf');
+    await wrapper.find('[data-action="fileinfo"]').trigger('click');
+    expect(wrapper.find('[data-test="sheet"]').exists()).toBe(false);
+    expect(kit.navCalls[0]?.url).toBe('/pages/dataRoom/fileInfo/index?fileId=a');
   });
 });
