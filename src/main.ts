@@ -11,7 +11,7 @@ import { shareMixin } from '@/mixins/shareMixin';
 import { storePlugin } from '@/state';
 
 async function main(): Promise<void> {
-  const kit = await startKit();
+  const { kit, entryPage } = await startKit();
   const locale = kit.device.getLocale();
   const translation = createTranslation(locale);
   const app = createApp(App);
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     // A signed-in user's room list is asked for at once, while the app mounts.
     kit.storage.restore().then(prefetchRoomList),
     loadFirstScreenTexts(locale),
+    entryPage,
   ]);
   app.mount('#app');
   // What the first screen does not need loads once it is drawn: the rest of the texts (other

@@ -14,14 +14,18 @@ function runsInNativeShell(): boolean {
   return bridge?.isNativePlatform?.() ?? false;
 }
 
-export async function startKit(): Promise<Kit> {
+/**
+ * Starts the kit. `entryPage` settles once the entry page's code and styles are in: the
+ * app mounted after it draws that page in its first frame, not an empty frame before it.
+ */
+export async function startKit(): Promise<{ kit: Kit; entryPage: Promise<unknown> }> {
   // The entry page's chunk loads while the kit and the stores start, not after the mount.
-  void pageLoaders
+  const entryPage = pageLoaders
     .get(appConfig.start.entryPagePath)?.()
     .catch(() => undefined);
   const kit = runsInNativeShell() ? await (await import('./native')).createNativeKit() : createWebKit();
   setKit(kit);
   // End-to-end tests drive navigation through the kit of a test build.
   if (import.meta.env.MODE === 'test') Object.assign(window, { __nimbusfoldKit: kit });
-  return kit;
+  return { kit, entryPage: entryPage ?? Promise.resolve() };
 }
