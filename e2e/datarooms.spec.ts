@@ -84,6 +84,11 @@ test('a room with a disclaimer: Reject goes back to the list, Agree enters and i
   page,
 }) => {
   await app.signIn();
+  // Nothing inside the room is asked for before its disclaimer is agreed to.
+  const listings: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/drFile/getuserchildren')) listings.push(request.url());
+  });
   await card(page, 'Project Alpha Due Diligence').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomDisclaimer/index');
   await expect(page.locator('[data-test="disclaimer-text"]')).toContainText('Confidentiality');
@@ -91,8 +96,11 @@ test('a room with a disclaimer: Reject goes back to the list, Agree enters and i
   await expect(app.topPage()).toHaveAttribute('data-route', LIST);
 
   await card(page, 'Project Alpha Due Diligence').tap();
+  await expect(page.locator('[data-test="disclaimer-text"]')).toContainText('Confidentiality');
+  expect(listings).toEqual([]);
   await page.locator('[data-test="agree"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  await expect(fileRow(page, 'Project Overview.pdf')).toBeVisible();
   expect(await app.stack()).toEqual([LIST, WORKSPACE]);
 });
 
@@ -107,6 +115,29 @@ for (const { room, tabs } of roomTabs) {
     await expect(tabLabels(page)).toHaveText(tabs);
   });
 }
+
+test('each tab of the workspace shows its content, also when turned to as the room opens', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  const pane = page.locator('.kit-page:visible .scroll-tabs__pane:visible');
+  // At once: before the room's files are drawn.
+  await card(page, 'Beacon Series B').tap();
+  await tabLabels(page).filter({ hasText: 'Report' }).tap();
+  await expect(pane.getByText('File Access Report')).toBeVisible();
+  await tabLabels(page).filter({ hasText: 'My Forward' }).tap();
+  await expect(pane.getByText('Beacon media kit')).toBeVisible();
+  await tabLabels(page).filter({ hasText: 'File' }).tap();
+  await expect(fileRow(page, 'Term Sheet')).toBeVisible();
+
+  // After the files are drawn, the other panes are there when turned to.
+  await app.back();
+  await enterRoom(app, 'Beacon Series B');
+  await expect(fileRow(page, 'Term Sheet')).toBeVisible();
+  await tabLabels(page).filter({ hasText: 'My Forward' }).tap();
+  await expect(pane.getByText('Beacon media kit')).toBeVisible();
+});
 
 test('marks a file read and favourite, and the row changes without a reload', async ({ app, page }) => {
   await app.signIn();
