@@ -71,9 +71,7 @@ test("open, replace, relaunch and back by N behave as a phone's page stack", asy
 test.describe('in a short window', () => {
   test.use({ viewport: { width: 375, height: 520 } });
 
-  test('a page comes back at the place it was scrolled to when the page above it closes', async ({
-    app,
-  }) => {
+  test('a page comes back at the place it was scrolled to when the page above it closes', async ({ app }) => {
     const REGISTER = 'pages/system/register/index';
     await app.navigate('navigateTo', `/${REGISTER}`);
     const form = app.pageOf(REGISTER);

@@ -3,7 +3,9 @@
 import { defineAsyncComponent } from 'vue';
 
 export const LazySwipe = defineAsyncComponent(() =>
-  Promise.all([import('vant/es/swipe'), import('vant/es/swipe/style/index')]).then(([module]) => module.Swipe),
+  Promise.all([import('vant/es/swipe'), import('vant/es/swipe/style/index')]).then(
+    ([module]) => module.Swipe,
+  ),
 );
 
 export const LazySwipeItem = defineAsyncComponent(() =>

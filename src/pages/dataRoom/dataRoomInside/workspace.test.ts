@@ -158,7 +158,11 @@ describe('panes created in steps', () => {
     answer(listing());
     await vi.waitFor(() => expect(wrapper.find('[data-test="ReportComponent"]').exists()).toBe(true));
     expect(wrapper.findAll('.file-card')).toHaveLength(2);
-    expect(paths()).toEqual(['/drFile/getuserchildren', '/drlink/GetMyDrLinks', '/drfilereport/getdrreportpara']);
+    expect(paths()).toEqual([
+      '/drFile/getuserchildren',
+      '/drlink/GetMyDrLinks',
+      '/drfilereport/getdrreportpara',
+    ]);
   });
 });
 
