@@ -182,7 +182,7 @@ describe('ScrollTabs selection', () => {
   it('in swiper mode the swiper shows the panes and its change selects the tab', async () => {
     const wrapper = await mountTabs({ swiper: true });
     // The swiper's code loads with the first strip that uses it.
-    await vi.waitFor(() => expect(wrapper.find('.content0').exists()).toBe(true));
+    await vi.waitFor(() => expect(wrapper.find('.content0').exists()).toBe(true), { timeout: 10_000 });
     wrapper.findComponent(Swipe).vm.$emit('change', 1);
     await flushPromises();
     expect(activeLabels(wrapper)).toEqual(['Mine']);

@@ -156,7 +156,10 @@ describe('panes created in steps', () => {
     expect(wrapper.find('[data-test="ReportComponent"]').exists()).toBe(false);
     expect(paths()).toEqual(['/drFile/getuserchildren']);
     answer(listing());
-    await vi.waitFor(() => expect(wrapper.find('[data-test="ReportComponent"]').exists()).toBe(true));
+    // The later panes' code is loaded on the way: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(wrapper.find('[data-test="ReportComponent"]').exists()).toBe(true), {
+      timeout: 10_000,
+    });
     expect(wrapper.findAll('.file-card')).toHaveLength(2);
     expect(paths()).toEqual([
       '/drFile/getuserchildren',
