@@ -174,7 +174,20 @@ async function coldStart(browser, baseUrl, saved) {
   const drawn = await drawnAt(page, ROOM_CARD, 1);
   const fcp = await firstContentfulPaint(page);
   const tasks = await page.evaluate(() => window.__longTasks);
-  const result = { fcp, drawn, tbt: blocking(tasks, 0, drawn), requests: [...requests] };
+  // What the start loads is what was asked for before the list was drawn, whenever its body arrives.
+  const asked = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => e.name),
+    drawn,
+  );
+  const startFiles = () => requests.filter((r) => asked.includes(r.url));
+  const scripts = asked.filter((url) => /\.(js|css)(\?|$)/.test(url)).length;
+  for (let waited = 0; startFiles().length < scripts && waited < 5000; waited += 50)
+    await page.waitForTimeout(50);
+  const result = { fcp, drawn, tbt: blocking(tasks, 0, drawn), requests: startFiles() };
   await context.close();
   return result;
 }
