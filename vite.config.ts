@@ -82,13 +82,21 @@ function preloadEntryPage(pageFile: string): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageFile));
+        const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(pageFile)));
         if (!page) throw new Error(`entry page not built: ${pageFile}`);
+        // What the main script imports is in the page shell already.
+        const named = new Set<string>();
+        const nameImports = (fileName: string) => {
+          if (named.has(fileName)) return;
+          named.add(fileName);
+          chunks.find((c) => c.fileName === fileName)?.imports.forEach(nameImports);
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach((entry) => nameImports(entry.fileName));
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const visit = (fileName: string) => {
           const chunk = chunks.find((c) => c.fileName === fileName);
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+          if (!chunk || named.has(fileName) || scripts.has(fileName)) return;
           scripts.add(fileName);
           chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(visit);
@@ -109,12 +117,14 @@ function preloadEntryPage(pageFile: string): Plugin {
   };
 }
 
+const ENTRY_PAGE = 'src/pages/dataRoom/dataRoomList/index.vue';
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontAsFile(),
-    preloadEntryPage('src/pages/dataRoom/dataRoomList/index.vue'),
+    preloadEntryPage(ENTRY_PAGE),
     precompress(),
   ],
   resolve: {
@@ -137,6 +147,13 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          // The entry page and every module it needs make one chunk and one stylesheet: the
+          // first screen waits for a few files instead of some twenty, each a round trip.
+          groups: [{ name: 'start', test: (id: string) => id.endsWith(ENTRY_PAGE) }],
+        },
+      },
       // The date library only defines functions: pages that never use it do not load it.
       treeshake: {
         moduleSideEffects: (id: string) => (/[\\/]node_modules[\\/]dayjs[\\/]/.test(id) ? false : undefined),
