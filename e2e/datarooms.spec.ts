@@ -79,6 +79,32 @@ test('the room list draws its magnifier without the icon font, which comes with 
   expect(fonts.length).toBeGreaterThan(0);
 });
 
+test('a start with a slow room list: the list appears in place, nothing on screen moves', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await page.addInitScript(() => {
+    const shifts: string[] = [];
+    Object.assign(window, { shifts });
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries() as (PerformanceEntry & { value: number })[]) {
+        shifts.push(`${entry.value.toFixed(3)} at ${Math.round(entry.startTime)} ms`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.route('**/dataroom/getdatarooms', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.locator('.kit-page:visible .room-list-page__search input')).toBeVisible();
+  await expect(card(page, 'Beacon Series B')).toBeVisible();
+  await expect(page.locator('[data-test="count"]')).toHaveText('Total 3 items');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+});
+
 test('a room with a disclaimer: Reject goes back to the list, Agree enters and is skipped on the way back', async ({
   app,
   page,
