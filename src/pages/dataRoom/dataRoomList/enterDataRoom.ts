@@ -18,14 +18,15 @@ let loadedAhead = false;
 
 /**
  * Once rooms are on screen, the workspace's code loads while the user picks one, so the
- * tap waits for nothing but the room's answers. It waits until the first screen is drawn
- * and the browser is free, so that it does not hold up the drawing of the list itself.
+ * tap waits for nothing but the room's answers. It starts in the task after the cards'
+ * first drawing: the screen the user sees is not held up, and it does not wait for the
+ * rest of a long list to be drawn, which a quick tap would otherwise have to wait behind.
  */
 export function loadWorkspaceAhead(): void {
   if (loadedAhead) return;
   loadedAhead = true;
-  const kit = getKit();
-  kit.app.afterFirstPage(() => kit.nav.preload({ url: WORKSPACE_PAGE }));
+  const { dom, nav } = getKit();
+  dom.nextFrame(() => dom.nextTask(() => nav.preload({ url: WORKSPACE_PAGE })));
 }
 
 /**
