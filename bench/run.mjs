@@ -270,8 +270,12 @@ async function floorPage(browser, baseUrl, saved, path, body) {
   return opened;
 }
 
+/** A file row's height at 375 px (144 of 750 responsive units), so the floors' rows scroll as far as the app's. */
+const ROW_PX = (144 * 375) / 750;
+
 const FLOOR_STYLE = `<style>
   body{margin:0;font-family:sans-serif;background:#f1f3f8}.row,.room-card,.file-card{display:flex;gap:12px;padding:12px 16px;background:#fff;border-bottom:1px solid #eee}
+  .row,.file-card{box-sizing:border-box;height:${ROW_PX}px}
   .icon{width:32px;height:32px;background:#B9202A;border-radius:4px}.name{margin:0;font-size:15px}.meta{margin:4px 0 0;color:#888;font-size:12px}
   </style>`;
 
@@ -324,7 +328,7 @@ async function roomFloor(browser, baseUrl, saved, room) {
       }).then((r) => r.json()).then((answer) => {
         document.body.textContent = '';
         const list = document.createDocumentFragment();
-        const screen = Math.ceil(innerHeight / 72);
+        const screen = Math.ceil(innerHeight / ${ROW_PX});
         for (const entry of answer.data.slice(0, screen))
           list.append(row('file-card', entry.seq + ' ' + (entry.name || entry.folderName || ''), (entry.fileModifiedTime || '') + ' ' + (entry.fileSizeValue || '')));
         document.body.append(list);
