@@ -103,6 +103,25 @@ describe('my-links pane', () => {
     expect(names()).toHaveLength(13);
   });
 
+  it('shows a link once when a new one pushes it onto the next page while the pages are asked again', async () => {
+    const all = Array.from({ length: 13 }, (_, i) => link({ id: `lnk-${i + 1}`, linkName: `Link ${i + 1}` }));
+    let added = false;
+    const { wrapper, page } = await openPane((body) => {
+      const { index, pageSize } = body as { index: number; pageSize: number };
+      const rows = all.slice((index - 1) * pageSize, index * pageSize);
+      // A link made elsewhere between the two pages of the show's reload.
+      if (added && index === 1) all.unshift(link({ id: 'lnk-new', linkName: 'Link new' }));
+      return { code: 1, data: rows, total: all.length };
+    });
+    wrapper.findComponent({ name: 'AreaScrollView' }).vm.$emit('scrolltolower', {});
+    await flushPromises();
+    added = true;
+    page.show();
+    await flushPromises();
+    const names = wrapper.findAll('.link-item__name').map((name) => name.text());
+    expect(names).toEqual(Array.from({ length: 13 }, (_, i) => `Link ${i + 1}`));
+  });
+
   it('shows the empty text when there are no links, and keeps the list when a reload fails', async () => {
     let answer: Answer = listOf([]);
     const { wrapper, page } = await openPane(() => answer as never);
