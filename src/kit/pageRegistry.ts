@@ -12,11 +12,25 @@ const devPageFiles =
     ? import.meta.glob<{ default: Component }>('../devPages/*/index.vue')
     : {};
 
+/**
+ * Every call after the first gets the first call's promise, so a page loaded ahead opens in
+ * the same task: a second import of a loaded chunk would settle a task later.
+ */
+export function loadedOnce(loader: PageLoader): PageLoader {
+  let loading: ReturnType<PageLoader> | undefined;
+  return () =>
+    (loading ??= loader().catch((error: unknown) => {
+      // A failed load (a network gap) is tried again at the next call.
+      loading = undefined;
+      throw error;
+    }));
+}
+
 function loadersFor(files: Record<string, PageLoader>, routes: string[]): Map<string, PageLoader> {
   const loaders = new Map<string, PageLoader>();
   for (const route of routes) {
     const loader = files[`../${route}.vue`];
-    if (loader) loaders.set(route, loader);
+    if (loader) loaders.set(route, loadedOnce(loader));
   }
   return loaders;
 }
