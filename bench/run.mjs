@@ -143,15 +143,21 @@ async function newPage(browser, baseUrl, saved) {
   return { context, page, cdp, requests };
 }
 
-/** Milliseconds since navigation start when the selector first matches `count` elements and a frame has drawn them. */
+/**
+ * Milliseconds since navigation start when the selector first matches `count` elements
+ * (`found`, in the frame that has them) and when a frame has drawn them (`drawn`).
+ */
 async function drawnAt(page, selector, count) {
-  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [selector, count], {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  return page.evaluate(
+  const handle = await page.waitForFunction(
+    ([sel, n]) => document.querySelectorAll(sel).length >= n && performance.now(),
+    [selector, count],
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const found = await handle.jsonValue();
+  const drawn = await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
+  return { found, drawn };
 }
 
 /** The paint entry is queued a little after the frame that drew it. */
@@ -171,17 +177,18 @@ const blocking = (tasks, from, to) =>
 async function coldStart(browser, baseUrl, saved) {
   const { context, page, requests } = await newPage(browser, baseUrl, saved);
   await page.goto(baseUrl);
-  const drawn = await drawnAt(page, ROOM_CARD, 1);
+  const { found, drawn } = await drawnAt(page, ROOM_CARD, 1);
   const fcp = await firstContentfulPaint(page);
   const tasks = await page.evaluate(() => window.__longTasks);
-  // What the start loads is what was asked for before the list was drawn, whenever its body arrives.
+  // What the start loads is what was asked for before the frame that has the list, whenever
+  // its body arrives; what the drawn page asks for afterwards is not the start's.
   const asked = await page.evaluate(
     (until) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= until)
         .map((e) => e.name),
-    drawn,
+    found,
   );
   const startFiles = () => requests.filter((r) => asked.includes(r.url));
   const scripts = asked.filter((url) => /\.(js|css)(\?|$)/.test(url)).length;
@@ -244,7 +251,7 @@ async function openRoom(browser, baseUrl, saved, roomName, { scroll }) {
   await card.scrollIntoViewIfNeeded();
   const tapAt = await page.evaluate(() => performance.now());
   await card.tap();
-  const drawn = await drawnAt(page, `.kit-page:not([style*="display: none"]) ${FILE_ROW}`, 1);
+  const { drawn } = await drawnAt(page, `.kit-page:not([style*="display: none"]) ${FILE_ROW}`, 1);
   // tasks started by the opening may end after the rows are drawn
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__longTasks);
@@ -304,7 +311,7 @@ async function startFloor(browser, baseUrl, saved) {
     });
   </script>`;
   const { context, page } = await floorPage(browser, baseUrl, saved, '/__bench/start-floor', script);
-  const drawn = await drawnAt(page, ROOM_CARD, 1);
+  const { drawn } = await drawnAt(page, ROOM_CARD, 1);
   const fcp = await firstContentfulPaint(page);
   const tasks = await page.evaluate(() => window.__longTasks);
   await context.close();
@@ -339,7 +346,7 @@ async function roomFloor(browser, baseUrl, saved, room) {
   await drawnAt(page, ROOM_CARD, 1);
   const tapAt = await page.evaluate(() => performance.now());
   await page.locator(ROOM_CARD).tap();
-  const drawn = await drawnAt(page, FILE_ROW, 1);
+  const { drawn } = await drawnAt(page, FILE_ROW, 1);
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__longTasks);
   const longest = Math.max(0, ...tasks.filter((t) => t.start >= tapAt).map((t) => t.duration));
@@ -364,7 +371,7 @@ async function staticFloor(browser) {
     route.fulfill({ contentType: 'text/html', body: html }),
   );
   await page.goto('http://floor.invalid/');
-  const drawn = await drawnAt(page, '.row', 999);
+  const { drawn } = await drawnAt(page, '.row', 999);
   await page.waitForTimeout(SETTLE_MS);
   const { dropped } = await scrollThrough(page, '.row');
   await context.close();
