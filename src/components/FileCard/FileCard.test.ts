@@ -57,6 +57,14 @@ describe('file card row', () => {
     expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(dot);
   });
 
+  it.each([
+    ['time, zone and size, 12 px apart', fileEntry(), '2026-01-02 03:04:05 UTC+8\u200312 KB'],
+    ['no size: the time alone', fileEntry({ fileSizeValue: '' }), '2026-01-02 03:04:05 UTC+8'],
+    ['no time: the size alone, no gap before it', fileEntry({ fileModifiedTime: '' }), '12 KB'],
+  ])('meta line with %s', (_, entry, meta) => {
+    expect(mountCard(entry).wrapper.find('.file-card__meta').element.textContent).toBe(meta);
+  });
+
   it('shows a folder by its folder name, a draft faded and a favourite with its star', () => {
     const { wrapper } = mountCard(
       fileEntry({ drFileType: 0, folderName: 'Legal', isDraft: 1, isFavourite: 1 }),
