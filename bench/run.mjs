@@ -20,22 +20,6 @@ const LARGE_ROOM = 'Large Archive';
 const MEDIUM_ROOM = 'Medium Archive';
 const API = '/cn/api';
 const SAVED_USER_KEY = 'nimbusfold:useUserStore';
-// The bodies the app sends: the room list and a room's top level.
-const ROOM_LIST_QUERY = {
-  searchName: '',
-  sorts: [{ SortProperty: 'lastVisitTime', SortType: 1 }],
-  isEnableEnter: 1,
-};
-const TOP_LEVEL_QUERY = {
-  index: 1,
-  pageSize: 999,
-  seq: null,
-  parentId: null,
-  parentName: '',
-  searchName: '',
-  isFavourites: null,
-  sorts: [{}],
-};
 /** Pause before scrolling, so late work of the opening does not count as scrolling. */
 const SETTLE_MS = 1000;
 const ROOM_CARD = '.room-card';
@@ -86,21 +70,6 @@ async function signedInStorage(baseUrl) {
   return { userInfo: user, token: user.nimbusFoldToken, appArea: 0 };
 }
 
-/** The rooms the floors open, as the room list gives them. */
-async function benchRooms(baseUrl, token) {
-  const answer = await fetch(`${baseUrl}${API}/dataroom/getdatarooms`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', nimbusfoldtoken: token },
-    body: JSON.stringify(ROOM_LIST_QUERY),
-  }).then((response) => response.json());
-  const find = (name) => {
-    const room = answer.data.find((r) => r.drName === name);
-    if (!room) throw new Error(`bench room missing: ${name}`);
-    return room;
-  };
-  return { large: find(LARGE_ROOM), medium: find(MEDIUM_ROOM) };
-}
-
 async function newPage(browser, baseUrl, saved) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -129,6 +98,16 @@ async function newPage(browser, baseUrl, saved) {
         window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
+  // The floors send the app's own requests, as the app sent them.
+  const asked = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes(`${API}/`))
+      asked.push({
+        path: new URL(request.url()).pathname,
+        body: request.postData(),
+        headers: request.headers(),
+      });
+  });
   const requests = [];
   page.on('response', async (response) => {
     const type = response.request().resourceType();
@@ -140,7 +119,7 @@ async function newPage(browser, baseUrl, saved) {
       // a response the page dropped before its body arrived
     }
   });
-  return { context, page, cdp, requests };
+  return { context, page, cdp, requests, asked };
 }
 
 /**
@@ -174,8 +153,15 @@ const blocking = (tasks, from, to) =>
     .filter((t) => t.start >= from && t.start < to)
     .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 
+/** The first request the app sent to a path, for a floor to send again. */
+function askedFor(asked, path) {
+  const request = asked.find((r) => r.path === `${API}${path}`);
+  if (!request) throw new Error(`bench: the app sent no ${path}`);
+  return request;
+}
+
 async function coldStart(browser, baseUrl, saved) {
-  const { context, page, requests } = await newPage(browser, baseUrl, saved);
+  const { context, page, requests, asked: apiCalls } = await newPage(browser, baseUrl, saved);
   await page.goto(baseUrl);
   const { found, drawn } = await drawnAt(page, ROOM_CARD, 1);
   const fcp = await firstContentfulPaint(page);
@@ -194,7 +180,13 @@ async function coldStart(browser, baseUrl, saved) {
   const scripts = asked.filter((url) => /\.(js|css)(\?|$)/.test(url)).length;
   for (let waited = 0; startFiles().length < scripts && waited < 5000; waited += 50)
     await page.waitForTimeout(50);
-  const result = { fcp, drawn, tbt: blocking(tasks, 0, drawn), requests: startFiles() };
+  const result = {
+    fcp,
+    drawn,
+    tbt: blocking(tasks, 0, drawn),
+    requests: startFiles(),
+    roomList: askedFor(apiCalls, '/dataroom/getdatarooms'),
+  };
   await context.close();
   return result;
 }
@@ -244,7 +236,7 @@ async function heapUsed(cdp) {
 
 /** Opens a room from its card on the room list: tap to the first rows drawn, longest task, heap; the scroll when asked. */
 async function openRoom(browser, baseUrl, saved, roomName, { scroll }) {
-  const { context, page, cdp } = await newPage(browser, baseUrl, saved);
+  const { context, page, cdp, asked } = await newPage(browser, baseUrl, saved);
   await page.goto(baseUrl);
   await drawnAt(page, ROOM_CARD, 1);
   const card = page.locator(ROOM_CARD, { hasText: roomName }).first();
@@ -263,7 +255,13 @@ async function openRoom(browser, baseUrl, saved, roomName, { scroll }) {
     scrolled = await scrollThrough(page, FILE_ROW);
   }
   await context.close();
-  return { open: drawn - tapAt, longest, heap, ...scrolled };
+  return {
+    open: drawn - tapAt,
+    longest,
+    heap,
+    listing: askedFor(asked, '/drFile/getuserchildren'),
+    ...scrolled,
+  };
 }
 
 /** A plain page on the app's origin; `body` holds its markup and script. */
@@ -297,13 +295,13 @@ const FLOOR_ROW = `function row(cls, name, meta) {
 }`;
 
 /** Start floor: reads the saved token, asks for the room list with the app's request, draws the cards. */
-async function startFloor(browser, baseUrl, saved) {
+async function startFloor(browser, baseUrl, saved, roomList) {
   const script = `<script>${FLOOR_ROW}
     const saved = JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_USER_KEY)}) || '{}');
     fetch(${JSON.stringify(API + '/dataroom/getdatarooms')}, {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=UTF-8', nimbusfoldtoken: saved.token },
-      body: ${JSON.stringify(JSON.stringify(ROOM_LIST_QUERY))},
+      body: ${JSON.stringify(roomList.body)},
     }).then((r) => r.json()).then((answer) => {
       const list = document.createDocumentFragment();
       for (const room of answer.data) list.append(row('room-card', room.drName, 'Last Login Time : ' + (room.lastVisitTime || '')));
@@ -319,8 +317,8 @@ async function startFloor(browser, baseUrl, saved) {
 }
 
 /** Room floor: a tap asks for the room's top level with the app's body and draws the first screen of rows. */
-async function roomFloor(browser, baseUrl, saved, room) {
-  const script = `<div class="room-card" id="room">${room.drName}</div><script>${FLOOR_ROW}
+async function roomFloor(browser, baseUrl, saved, roomName, listing) {
+  const script = `<div class="room-card" id="room">${roomName}</div><script>${FLOOR_ROW}
     document.getElementById('room').addEventListener('click', () => {
       const saved = JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_USER_KEY)}) || '{}');
       fetch(${JSON.stringify(API + '/drFile/getuserchildren')}, {
@@ -328,10 +326,10 @@ async function roomFloor(browser, baseUrl, saved, room) {
         headers: {
           'content-type': 'application/json;charset=UTF-8',
           nimbusfoldtoken: saved.token,
-          a_enterpriseid: ${JSON.stringify(room.enterpriseID)},
-          a_dataroomid: ${JSON.stringify(room.id)},
+          a_enterpriseid: ${JSON.stringify(listing.headers.a_enterpriseid)},
+          a_dataroomid: ${JSON.stringify(listing.headers.a_dataroomid)},
         },
-        body: ${JSON.stringify(JSON.stringify(TOP_LEVEL_QUERY))},
+        body: ${JSON.stringify(listing.body)},
       }).then((r) => r.json()).then((answer) => {
         document.body.textContent = '';
         const list = document.createDocumentFragment();
@@ -379,15 +377,17 @@ async function staticFloor(browser) {
 }
 
 /** One round of every measurement, app and floors side by side under the same load. */
-async function round(browser, baseUrl, saved, rooms) {
+async function round(browser, baseUrl, saved) {
   const start = ONLY.has('start');
   const room = ONLY.has('room');
   const scroll = ONLY.has('scroll');
+  const app = start ? await coldStart(browser, baseUrl, saved) : {};
+  const large = room || scroll ? await openRoom(browser, baseUrl, saved, LARGE_ROOM, { scroll }) : {};
   return {
-    start: start ? await coldStart(browser, baseUrl, saved) : {},
-    startFloor: start ? await startFloor(browser, baseUrl, saved) : {},
-    large: room || scroll ? await openRoom(browser, baseUrl, saved, LARGE_ROOM, { scroll }) : {},
-    largeFloor: room ? await roomFloor(browser, baseUrl, saved, rooms.large) : {},
+    start: app,
+    startFloor: start ? await startFloor(browser, baseUrl, saved, app.roomList) : {},
+    large,
+    largeFloor: room ? await roomFloor(browser, baseUrl, saved, LARGE_ROOM, large.listing) : {},
     medium: room ? await openRoom(browser, baseUrl, saved, MEDIUM_ROOM, { scroll: false }) : {},
     scrollFloor: scroll ? await staticFloor(browser) : {},
   };
@@ -411,11 +411,10 @@ async function main() {
   });
   try {
     const saved = await signedInStorage(server.url);
-    const rooms = await benchRooms(server.url, saved.token);
     // warm-up: the first start pays for the disk cache and the service's own start
-    await round(browser, server.url, saved, rooms);
+    await round(browser, server.url, saved);
     const rounds = [];
-    for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, server.url, saved, rooms));
+    for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, server.url, saved));
 
     const pick = (key, field) => rounds.map((r) => r[key][field]);
     const ratios = (a, b, floorMin = 0) => a.map((v, i) => v / Math.max(b[i], floorMin));
