@@ -1,6 +1,7 @@
 // A share link's life with two accounts: the owner makes and edits it, outsiders apply.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
+import { freshAccount } from './accounts';
 import { AppPage, DEMO_PASSWORD, expect, test } from './fixtures';
 import {
   bindPhone,
@@ -302,7 +303,10 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   const name = `Revoked pack ${Date.now()}`;
   const { linkId, plannedEnd } = await openApplyLink(app, name);
 
-  const ana = await signedIn(browser, 'ana.reyes@northwind-capital.test');
+  const ana = await signedIn(
+    browser,
+    (await freshAccount(page.request, 'ana.reyes@northwind-capital.test')).email,
+  );
   await ana.page.goto(entryOf(linkId));
   await ana.page.locator('[data-test="reason"]').fill('Review');
   await ana.page.locator('[data-test="submit"]').tap();
@@ -357,6 +361,8 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
   await visible(page, '[data-test="search"] input').fill(name);
   await visible(page, '[data-test="search"] input').press('Enter');
+  // From the moment of the search on, the pane holds no card of the unfiltered list.
+  expect(await visible(page, '[data-test="link-card"]').filter({ hasNotText: name }).count()).toBe(0);
   await expect(visible(page, '[data-test="link-card"]').locator('[data-test="tag"]')).toHaveText('Revoke');
 
   // The owner's card of the decided application says so too.

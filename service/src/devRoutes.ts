@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { CallLog } from './callLog.ts';
 import { outboxFor } from './codes.ts';
@@ -6,6 +6,8 @@ import type { ServiceContext } from './context.ts';
 import { success } from './envelope.ts';
 import { asRecord, queryRecord, requireText } from './lib/body.ts';
 import { ApiError, badRequest } from './lib/errors.ts';
+import { formatTime } from './lib/time.ts';
+import { copyAccount, findActiveUserByEmail } from './db/users.ts';
 
 type PushListener = (pageUrl: string) => void;
 
@@ -23,6 +25,33 @@ export async function registerDevRoutes(app: FastifyInstance, context: ServiceCo
   app.delete('/__dev/calls', async () => {
     calls.clear();
     return success(null);
+  });
+
+  // Tests that change an account's phone, password, marks or links work on a copy of a
+  // seeded one, so a retry or a second run finds the seed as it was.
+  app.post('/__dev/accounts', async (request) => {
+    const body = asRecord(request.body);
+    const source = findActiveUserByEmail(context.db, requireText(body, 'like'));
+    if (!source) throw new ApiError('No account with this address');
+    const tag = randomUUID().slice(0, 8);
+    const at = source.email.lastIndexOf('@');
+    const copy = {
+      id: `${source.id}-${tag}`,
+      email: `${source.email.slice(0, at)}+${tag}${source.email.slice(at)}`,
+      // The tag in the first name keeps a search or pick by the seeded name from matching it.
+      firstName: `${source.firstName}-${tag}`,
+      lastName: source.lastName,
+      // A copy never shares the seed's number: codes to it would reach both.
+      phone: source.phone ? `86;139${String(randomInt(1e8)).padStart(8, '0')}` : '',
+      createdTime: formatTime(),
+    };
+    copyAccount(context.db, source, copy);
+    return success({
+      email: copy.email,
+      firstName: copy.firstName,
+      lastName: copy.lastName,
+      phone: copy.phone,
+    });
   });
 
   app.post('/__dev/push', async (request) => {

@@ -95,3 +95,47 @@ export function insertInvitedUser(
     createdTime,
   );
 }
+
+/**
+ * A new account with the address, names and phone given and everything else of `source`:
+ * its enterprises, rooms, teams, room codes and per-entry rights, but none of its marks,
+ * links, applications, tokens or history.
+ */
+export function copyAccount(
+  db: Db,
+  source: UserRow,
+  copy: Pick<UserRow, 'id' | 'email' | 'firstName' | 'lastName' | 'phone' | 'createdTime'>,
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (id, email, passwordHash, firstName, lastName, belongTo, phone, mfaMode, userType,
+         avatarUrl, useStorage, storageLimit, showUserStorage, isPwExpiration, lastEnterpriseId, accountType,
+         isActive, createdTime)
+       SELECT @id, @email, passwordHash, @firstName, @lastName, belongTo, @phone, mfaMode, userType,
+         avatarUrl, useStorage, storageLimit, showUserStorage, isPwExpiration, lastEnterpriseId, accountType,
+         1, @createdTime
+       FROM users WHERE id = @source`,
+    ).run({ ...copy, source: source.id });
+    db.prepare(
+      `INSERT INTO enterprise_members (id, enterpriseId, userId, accountType, lastVisitTime, auths)
+       SELECT @id || ':' || enterpriseId, enterpriseId, @id, accountType, '', auths
+       FROM enterprise_members WHERE userId = @source`,
+    ).run({ id: copy.id, source: source.id });
+    db.prepare(
+      `INSERT INTO dataroom_members (id, dataroomId, userId, drTeamId, auths, lastVisitTime, isAllowPreview,
+         isAllowPreviewExcel, isAllowLink, isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport,
+         isLinkOnly)
+       SELECT @id || ':' || dataroomId, dataroomId, @id, drTeamId, auths, '', isAllowPreview,
+         isAllowPreviewExcel, isAllowLink, isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport,
+         isLinkOnly
+       FROM dataroom_members WHERE userId = @source`,
+    ).run({ id: copy.id, source: source.id });
+    db.prepare(
+      `INSERT INTO dr_file_rights (fileId, userId, isVisible, isAllowPreview, isAllowPreviewExcel, isAllowLink,
+         isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport)
+       SELECT fileId, @id, isVisible, isAllowPreview, isAllowPreviewExcel, isAllowLink,
+         isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport
+       FROM dr_file_rights WHERE userId = @source`,
+    ).run({ id: copy.id, source: source.id });
+  })();
+}

@@ -162,6 +162,38 @@ describe('applications to approve', () => {
     expect(wrapper.find('[data-test="empty"]').text()).toBe('No records yet~');
   });
 
+  it('shows only the answer to the latest search, and says when a search failed', async () => {
+    const pending = new Map<string, (reply: Envelope) => void>();
+    const { wrapper } = await openTab({
+      '/drlink/getallmyaudits': (body) => {
+        const name = (body as { SearchName?: string }).SearchName;
+        if (!name) return listOf([audit()]) as never;
+        if (name === 'down') return { code: 0, message: 'Search is resting' };
+        return new Promise<Envelope>((resolve) => pending.set(name, resolve));
+      },
+    });
+    const field = wrapper.find('[data-test="search"] input');
+    const searchFor = async (text: string) => {
+      await field.setValue(text);
+      await field.trigger('keypress', { key: 'Enter', keyCode: 13 });
+      await flushPromises();
+    };
+    const people = () =>
+      wrapper.findAll('[data-test="audit-card"]').map((card) => card.find('.audit-card__name').text());
+    await searchFor('Li');
+    expect(people()).toEqual([]);
+    await searchFor('Ana');
+    pending.get('Ana')!({ code: 1, data: [audit({ id: 'a', userName: 'Ana Reyes' })], total: 1 });
+    await flushPromises();
+    pending.get('Li')!({ code: 1, data: [audit({ id: 'l', userName: 'Li Wei' })], total: 1 });
+    await flushPromises();
+    expect(people()).toEqual(['Ana Reyes']);
+    await searchFor('down');
+    expect(people()).toEqual([]);
+    expect(wrapper.find('[data-test="failure-message"]').text()).toBe('Search is resting');
+    expect((field.element as HTMLInputElement).value).toBe('down');
+  });
+
   it.each([
     [0, 'Pending', '#53b7f4', true],
     [1, 'Approved', '#00b42a', true],

@@ -190,6 +190,50 @@ describe('my-links pane', () => {
     expect(bodies(asked).at(-1)?.LinkUser).toBe('');
   });
 
+  it('shows only the cards of the latest search, at every moment', async () => {
+    const answers = new Map<string, (reply: Answer) => void>();
+    const { wrapper } = await openPane((body) => {
+      const term = (body as { LinkUser: string }).LinkUser;
+      if (!term) return listOf([link({ id: 'old', linkName: 'Old pack' })]) as never;
+      return new Promise((resolve) => answers.set(term, resolve as never)) as never;
+    });
+    const names = () =>
+      wrapper.findAll('[data-test="link-card"]').map((card) => card.text().split('Forwarding')[0]);
+    expect(names()).toEqual(['Old pack']);
+    const field = wrapper.find('[data-test="search"] input');
+    await field.setValue('first');
+    await field.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    await flushPromises();
+    // The unfiltered cards leave before the answer; neither they nor the empty text stand in for it.
+    expect(names()).toEqual([]);
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
+    await field.setValue('second');
+    await field.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    await flushPromises();
+    answers.get('second')!(listOf([link({ id: 'b', linkName: 'Second pack' })]));
+    await flushPromises();
+    answers.get('first')!(listOf([link({ id: 'a', linkName: 'First pack' })]));
+    await flushPromises();
+    expect(names()).toEqual(['Second pack']);
+  });
+
+  it('says why a search failed, keeps its text and asks again on retry', async () => {
+    let answer: Answer = listOf([link()]);
+    const { wrapper } = await openPane(() => answer as never);
+    answer = { code: 0, message: 'The search is not available' };
+    const field = wrapper.find('[data-test="search"] input');
+    await field.setValue('ana');
+    await field.trigger('keypress', { key: 'Enter', keyCode: 13 });
+    await flushPromises();
+    expect(wrapper.find('[data-test="failure-message"]').text()).toBe('The search is not available');
+    expect(wrapper.findAll('[data-test="link-card"]')).toHaveLength(0);
+    expect((field.element as HTMLInputElement).value).toBe('ana');
+    answer = listOf([link({ linkName: 'Ana pack' })]);
+    await wrapper.find('[data-test="retry"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="link-card"]').text()).toContain('Ana pack');
+  });
+
   it('filters by state and closes the sheet once the answer is in', async () => {
     const { wrapper, asked } = await openPane(listOf([link()]));
     await wrapper.find('[data-test="tool"]').trigger('click');
