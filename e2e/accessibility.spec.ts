@@ -20,8 +20,13 @@ const inFixedColour = (node: NodeResult) =>
 
 /** The critical and serious violations on the page as it is drawn now, one line per node. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  // Popups and the tab strip's line finish moving first, so colours are read as they end.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Popups, toasts and the tab strip's line finish moving first, so colours are read as they
+  // end; a transition's classes come a frame before its animation does.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().length === 0 &&
+      !document.querySelector('[class*="-enter-"], [class*="-leave-"]'),
+  );
   const { violations } = await new AxeBuilder({ page, axeSource }).analyze();
   return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { freeNumber, freshAccount } from './accounts';
 import { DEMO_PASSWORD, expect, test, type AppPage } from './fixtures';
 
 const LIST = 'pages/dataRoom/dataRoomList/index';
@@ -166,7 +167,7 @@ test('wrong codes and refused addresses are answered on screen, and the forms ke
   await on(app, '[data-test="send-code"]').tap();
   await expect(toast('The phone must be a dial code and a number joined by')).toBeVisible();
   await expect(on(app, '[data-test="send-code"]')).toHaveText('Get Verification Code');
-  const number = `137${String(Date.now()).slice(-8)}`;
+  const number = freeNumber();
   await on(app, '[data-test="phone"] input').fill(number);
   await on(app, '[data-test="send-code"]').tap();
   await expect(on(app, '[data-test="send-code"]')).toHaveText('Reacquire (60)');
@@ -194,9 +195,11 @@ test('the account tab: storage, about us, phone binding for a purchase, account 
   app,
   page,
 }) => {
-  await app.signIn('profile@nimbusfold.test');
+  const petra = await freshAccount(page.request, 'profile@nimbusfold.test');
+  const number = freeNumber();
+  await app.signIn(petra.email);
   await openAccountTab(app);
-  await expect(on(app, '[data-test="user-name"]')).toHaveText('Petra Account');
+  await expect(on(app, '[data-test="user-name"]')).toHaveText(petra.name);
   await expect(on(app, '[data-test="storage"]')).toContainText('( 250 MB /1000 MB 25.00% )');
   await expect(on(app, '[data-test="enterprise-name"]')).toHaveText('All Enterprises');
   await shot(page, 'account-home');
@@ -211,7 +214,7 @@ test('the account tab: storage, about us, phone binding for a purchase, account 
   await confirm.tap();
   await expect(confirm).not.toHaveClass(/van-button--loading/);
   await confirm.tap();
-  await bindPhoneBySms(app, '13911112222');
+  await bindPhoneBySms(app, number);
   // Back on the tab the dialog still asks; now the request goes out.
   await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_TAB);
   expect(await app.stack()).toEqual([ACCOUNT_TAB]);
@@ -219,7 +222,7 @@ test('the account tab: storage, about us, phone binding for a purchase, account 
   await expect(page.getByText('a sales representative will contact you shortly')).toBeVisible();
 
   await on(app, '[data-test="settings"]').tap();
-  await expect(on(app, '[data-test="phone"]')).toHaveText('86 13911112222');
+  await expect(on(app, '[data-test="phone"]')).toHaveText(`86 ${number}`);
   await shot(page, 'account-info');
   await on(app, '[data-test="unbind"]').tap();
   await page.locator('.van-dialog__confirm:visible').tap();
@@ -240,7 +243,7 @@ test('the account tab: storage, about us, phone binding for a purchase, account 
 });
 
 test('switches to one enterprise and back to all of them', async ({ app, page }) => {
-  await app.signIn('switch@nimbusfold.test');
+  await app.signIn((await freshAccount(page.request, 'switch@nimbusfold.test')).email);
   await openAccountTab(app);
   await on(app, '[data-test="switch"]').tap();
   await expect(on(app, '[data-test="enterprise"]')).toHaveText([
@@ -265,18 +268,19 @@ test('switches to one enterprise and back to all of them', async ({ app, page })
 });
 
 test('cancels the account with the e-mailed code; it cannot sign in again', async ({ app, page }) => {
-  await app.signIn('cancel@nimbusfold.test');
+  const cleo = await freshAccount(page.request, 'cancel@nimbusfold.test');
+  await app.signIn(cleo.email);
   await openAccountTab(app);
   await on(app, '[data-test="settings"]').tap();
   await on(app, '[data-test="cancel-account"]').tap();
   await page.locator('.van-dialog__confirm:visible').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
   await expect
-    .poll(async () => (await page.request.get('/__dev/outbox?to=cancel%40nimbusfold.test')).json())
+    .poll(async () => (await page.request.get(`/__dev/outbox?to=${encodeURIComponent(cleo.email)}`)).json())
     .toMatchObject({
       data: [expect.anything()],
     });
-  await on(app, '[data-test="code"] input').fill(await latestCode(page, 'cancel@nimbusfold.test'));
+  await on(app, '[data-test="code"] input').fill(await latestCode(page, cleo.email));
   await shot(page, 'email-code');
   await on(app, '[data-test="cancel-account"]').tap();
   await expect(page.getByText('Sign out successful')).toBeVisible();
@@ -285,10 +289,10 @@ test('cancels the account with the e-mailed code; it cannot sign in again', asyn
   expect(await app.stack()).toEqual([SIGN_IN]);
   await app.back();
   await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
-  await expect(page.getByText('Cleo Account')).toHaveCount(0);
-  await expect(page.getByText('cancel@nimbusfold.test')).toHaveCount(0);
+  await expect(page.getByText(cleo.name)).toHaveCount(0);
+  await expect(page.getByText(cleo.email)).toHaveCount(0);
 
-  await app.submitSignIn('cancel@nimbusfold.test', DEMO_PASSWORD);
+  await app.submitSignIn(cleo.email, DEMO_PASSWORD);
   await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
 });
 
@@ -296,7 +300,7 @@ test('applies to a data room through the partner form and finds the application 
   app,
   page,
 }) => {
-  await app.signIn('partner@nimbusfold.test');
+  await app.signIn((await freshAccount(page.request, 'partner@nimbusfold.test')).email);
   await page.goto('/appLink?enterpriseId=ent-nimbus&drId=dr-delta&flag=2&applyType=2');
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
   await expect(on(app, '[data-test="room-name"]')).toHaveText('Delta Board Papers');
@@ -311,7 +315,7 @@ test('applies to a data room through the partner form and finds the application 
   await shot(page, 'apply-form');
 
   await on(app, '[data-test="submit"]').tap();
-  await bindPhoneBySms(app, '13933334444');
+  await bindPhoneBySms(app, freeNumber());
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
   await on(app, '[data-test="company"] input').fill('Acme Ventures');
   await on(app, '[data-test="submit"]').tap();
@@ -366,7 +370,7 @@ async function signInNewApplicant(app: AppPage, page: Page): Promise<void> {
   await app.submitSignIn(email, password);
   await expect(app.topPage()).toHaveAttribute('data-route', LIST);
   await app.navigate('navigateTo', `/${SMS_PAGE}`);
-  await bindPhoneBySms(app, `136${String(Date.now()).slice(-8)}`);
+  await bindPhoneBySms(app, freeNumber());
   await expect(app.topPage()).toHaveAttribute('data-route', LIST);
 }
 

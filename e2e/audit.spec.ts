@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppPage, expect, test } from './fixtures';
+import { freshAccount } from './accounts';
 import { bindPhone } from './linkSteps';
 
 const AUDIT = 'pages/accessAudit/index';
@@ -22,6 +23,12 @@ async function openAuditTab(app: AppPage): Promise<void> {
 }
 
 test('the owner approves and rejects applications, then finds them by state', async ({ app, page }) => {
+  // Applicants of this run's own, so a retry finds them pending again.
+  const li = await freshAccount(page.request, LI, {
+    applyTo: 'lnk-teaser',
+    applyReason: 'Preparing the buy-side model for the committee',
+  });
+  const mia = await freshAccount(page.request, 'mfa@nimbusfold.test', { applyTo: 'lnk-teaser' });
   await app.signIn();
   await openAuditTab(app);
   await expect(visible(page, '[data-test="filter"]').first()).toHaveText('Pending');
@@ -29,10 +36,10 @@ test('the owner approves and rejects applications, then finds them by state', as
     visible(page, '[data-test="audit-card"]')
       .filter({ hasText: name })
       .filter({ hasText: 'Beacon teaser pack' });
-  await expect(card('Li Wei')).toContainText('Phone:');
+  await expect(card(li.name)).toContainText('Phone:');
   await shot(page, 'approvals');
 
-  await card('Li Wei').locator('[data-test="comment"]').tap();
+  await card(li.name).locator('[data-test="comment"]').tap();
   await expect(page.locator('[data-test="reason-text"]')).toHaveText(
     'Preparing the buy-side model for the committee',
   );
@@ -41,28 +48,28 @@ test('the owner approves and rejects applications, then finds them by state', as
     .last()
     .tap({ position: { x: 10, y: 10 } });
 
-  await card('Li Wei').locator('[data-test="more"]').tap();
+  await card(li.name).locator('[data-test="more"]').tap();
   await page.locator('[data-action="approve"]').tap();
   await expect(page.getByText('After approval, the system will exchange your phone number')).toBeVisible();
   await page.locator('.van-dialog__confirm').tap();
   await expect(page.getByText('Saved successfully')).toBeVisible();
-  await expect(card('Li Wei')).toHaveCount(0);
+  await expect(card(li.name)).toHaveCount(0);
 
-  await card('Mia Factor').locator('[data-test="more"]').tap();
+  await card(mia.name).locator('[data-test="more"]').tap();
   await page.locator('[data-action="reject"]').tap();
   await page.locator('[data-test="reject-reason"]').fill('Not before the NDA is signed');
   await shot(page, 'reject-dialog');
   await page.locator('[data-test="reject-confirm"]').tap();
   await expect(page.getByText('Rejected successfully')).toBeVisible();
-  await expect(card('Mia Factor')).toHaveCount(0);
+  await expect(card(mia.name)).toHaveCount(0);
 
   await visible(page, '[data-test="filter"]').first().tap();
   await page.locator('[data-test="status-sheet"] [data-status="2"]').tap();
-  await expect(card('Mia Factor')).toContainText('Rejected');
-  await card('Mia Factor').locator('[data-test="more"]').tap();
+  await expect(card(mia.name)).toContainText('Rejected');
+  await card(mia.name).locator('[data-test="more"]').tap();
   await page.locator('[data-action="ignore"]').tap();
   await expect(page.getByText('Ignored successfully')).toBeVisible();
-  await expect(card('Mia Factor')).toHaveCount(0);
+  await expect(card(mia.name)).toHaveCount(0);
 });
 
 test('own applications show their state, and an approved one opens the link’s files', async ({
@@ -173,7 +180,8 @@ test('a visitor of a share link applies for access and the owner finds the appli
   page,
   browser,
 }) => {
-  await app.signIn(LI);
+  const li = await freshAccount(page.request, LI);
+  await app.signIn(li.email);
   await page.goto('/appLink?enterpriseId=ent-nimbus&linkId=lnk-media-kit&drId=dr-beacon&flag=3');
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/linkApply/index');
   const popup = page.locator('[data-test="apply-popup"]');
@@ -202,7 +210,7 @@ test('a visitor of a share link applies for access and the owner finds the appli
   await openAuditTab(owner);
   await expect(
     visible(owner.page, '[data-test="audit-card"]')
-      .filter({ hasText: 'Li Wei' })
+      .filter({ hasText: li.name })
       .filter({ hasText: 'Beacon media kit' }),
   ).toContainText('Pending');
 });

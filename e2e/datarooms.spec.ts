@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
+import { freshAccount, signedInCalls } from './accounts';
 import { AppPage, expect, test } from './fixtures';
 import { writeQrClip } from './y4m';
 
@@ -146,14 +147,18 @@ test('each tab of the workspace shows its content, also when turned to as the ro
   app,
   page,
 }) => {
-  await app.signIn();
+  // An owner whose only link is this run's, so no link made by another test pushes it down.
+  const owner = await freshAccount(page.request, 'demo@nimbusfold.test');
+  const linkName = `Pane pack ${Date.now()}`;
+  await (await signedInCalls(page.request, owner.email)).makeLink(linkName);
+  await app.signIn(owner.email);
   const pane = page.locator('.kit-page:visible .scroll-tabs__pane:visible');
   // At once: before the room's files are drawn.
   await card(page, 'Beacon Series B').tap();
   await tabLabels(page).filter({ hasText: 'Report' }).tap();
   await expect(pane.getByText('File Access Report')).toBeVisible();
   await tabLabels(page).filter({ hasText: 'My Forward' }).tap();
-  await expect(pane.getByText('Beacon media kit')).toBeVisible();
+  await expect(pane.getByText(linkName)).toBeVisible();
   await tabLabels(page).filter({ hasText: 'File' }).tap();
   await expect(fileRow(page, 'Term Sheet')).toBeVisible();
 
@@ -162,11 +167,11 @@ test('each tab of the workspace shows its content, also when turned to as the ro
   await enterRoom(app, 'Beacon Series B');
   await expect(fileRow(page, 'Term Sheet')).toBeVisible();
   await tabLabels(page).filter({ hasText: 'My Forward' }).tap();
-  await expect(pane.getByText('Beacon media kit')).toBeVisible();
+  await expect(pane.getByText(linkName)).toBeVisible();
 });
 
 test('marks a file read and favourite, and the row changes without a reload', async ({ app, page }) => {
-  await app.signIn();
+  await app.signIn((await freshAccount(page.request, 'demo@nimbusfold.test')).email);
   await enterRoom(app, 'Beacon Series B');
   const row = fileRow(page, 'Data Archive.zip');
   await expect(row.locator('.file-card__name--unread')).toBeVisible();

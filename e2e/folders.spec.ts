@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { freshAccount } from './accounts';
 import { AppPage, DOUBLE_TAP_MS, expect, test } from './fixtures';
 
 const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
@@ -13,8 +14,9 @@ const fileRow = (page: Page, name: string) => shown(page, '.file-card').filter({
 const rowNames = (page: Page) => shown(page, '.file-card [data-test="name"]');
 const pickRow = (page: Page, name: string) => shown(page, '.multi-select__row').filter({ hasText: name });
 
-async function enterBeacon(app: AppPage): Promise<void> {
-  await app.signIn();
+/** Signs in (a copy of the demo account for a test that changes marks) and opens the room. */
+async function enterBeacon(app: AppPage, own = false): Promise<void> {
+  await app.signIn(own ? (await freshAccount(app.page.request, 'demo@nimbusfold.test')).email : undefined);
   await app.page.locator('.kit-page:visible .room-card', { hasText: 'Beacon Series B' }).tap();
   await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
 }
@@ -110,7 +112,7 @@ test("a folder's Select and Forward list that folder; Forward opens the link set
 });
 
 test('marking chosen entries read returns to the folder with the new marks', async ({ app, page }) => {
-  await enterBeacon(app);
+  await enterBeacon(app, true);
   await openFolder(app, '03 Media');
   const unread = (name: string) => fileRow(page, name).locator('.file-card__name--unread');
   await expect(unread('Site Photo.png')).toBeVisible();
@@ -127,7 +129,7 @@ test('marking chosen entries read returns to the folder with the new marks', asy
   await expect(unread('Site Photo.png')).toHaveCount(0);
   await expect(unread('Founder Interview.mp3')).toHaveCount(0);
 
-  // Leave the room as the seed made it.
+  // Marked unread again one at a time, from the row's sheet.
   for (const name of ['Site Photo.png', 'Founder Interview.mp3']) {
     await sheetAction(page, name, 'mark', /\/drFile\/setread$/);
   }
@@ -184,7 +186,7 @@ test('the file search keeps a history, newest first, and says when nothing match
 });
 
 test('file details follow a favourite mark set a moment before', async ({ app, page }) => {
-  await enterBeacon(app);
+  await enterBeacon(app, true);
   await openFolder(app, '01 Corporate');
   const collected = () => shown(page, '.file-info__row').filter({ hasText: 'Is it collected' });
 

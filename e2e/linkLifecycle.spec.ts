@@ -1,8 +1,8 @@
 // A share link's life with two accounts: the owner makes and edits it, outsiders apply.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { freshAccount } from './accounts';
-import { AppPage, DEMO_PASSWORD, expect, test } from './fixtures';
+import { freshAccount, signedInCalls } from './accounts';
+import { AppPage, expect, test } from './fixtures';
 import {
   bindPhone,
   chooseWindow,
@@ -93,7 +93,8 @@ test('outsiders apply, with a phone and through the binding; the owner approves 
   const { linkId } = await openApplyLink(app, name);
 
   // Paul has a phone and is no member of the room.
-  const paul = await signedInWithCode(browser, 'phone@nimbusfold.test', '86;13800138000');
+  const paulAccount = await freshAccount(page.request, 'phone@nimbusfold.test');
+  const paul = await signedInWithCode(browser, paulAccount.email, paulAccount.phone);
   await paul.page.goto(entryOf(linkId));
   await expect(paul.topPage()).toHaveAttribute('data-route', APPLY);
   await paul.page.locator('[data-test="reason"]').fill('Buy-side review');
@@ -104,7 +105,8 @@ test('outsiders apply, with a phone and through the binding; the owner approves 
   await expect(paul.topPage()).toHaveAttribute('data-route', LIST);
 
   // Eve has no phone: an empty reason stops at its toast, then the application waits for the binding.
-  const eve = await signedIn(browser, 'empty@nimbusfold.test');
+  const eveAccount = await freshAccount(page.request, 'empty@nimbusfold.test');
+  const eve = await signedIn(browser, eveAccount.email);
   const eveApplications: string[] = [];
   eve.page.on('request', (request) => {
     if (request.url().endsWith('/drlink/applydrlink'))
@@ -129,18 +131,18 @@ test('outsiders apply, with a phone and through the binding; the owner approves 
   await openAuditTab(app);
   const card = (who: string) =>
     visible(page, '[data-test="audit-card"]').filter({ hasText: who }).filter({ hasText: name });
-  await expect(card('Eve Empty')).toContainText(`Phone:86;139****${number.slice(-4)}`);
-  await card('Paul Phone').locator('[data-test="more"]').tap();
+  await expect(card(eveAccount.name)).toContainText(`Phone:86;${number.slice(0, 3)}****${number.slice(-4)}`);
+  await card(paulAccount.name).locator('[data-test="more"]').tap();
   await page.locator('[data-action="approve"]').tap();
   await page.locator('.van-dialog__confirm').tap();
   await expect(page.getByText('Saved successfully')).toBeVisible();
-  await expect(card('Paul Phone')).toHaveCount(0);
+  await expect(card(paulAccount.name)).toHaveCount(0);
 
-  await card('Eve Empty').locator('[data-test="more"]').tap();
+  await card(eveAccount.name).locator('[data-test="more"]').tap();
   await page.locator('[data-action="approve"]').tap();
   await page.locator('.van-dialog__confirm').tap();
   await expect(toast(page, 'The link has let in as many applicants as it may')).toBeVisible();
-  await expect(card('Eve Empty').locator('[data-test="status"]')).toHaveText('Pending');
+  await expect(card(eveAccount.name).locator('[data-test="status"]')).toHaveText('Pending');
   await shot(page, 'approve-refused');
 
   // Paul is now an authorised user from outside the room: the link still saves.
@@ -152,7 +154,7 @@ test('outsiders apply, with a phone and through the binding; the owner approves 
   const linkCard = visible(page, '[data-test="link-card"]').filter({ hasText: name });
   await linkCard.locator('[data-test="settings"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', SETTINGS);
-  await expect(visible(page, '[data-test="user"]')).toContainText('Paul Phone');
+  await expect(visible(page, '[data-test="user"]')).toContainText(paulAccount.name);
   await visible(page, '[data-test="remark-row"]').tap();
   await page.locator('[data-test="comment-input"]').fill('Cleared for Paul');
   await page.locator('[data-test="comment-confirm"]').tap();
@@ -211,15 +213,17 @@ test('a link made in the room that binds phones: invitations join its link team,
   app,
   page,
 }) => {
-  await app.signIn();
+  // An owner of this run's own: binding a phone would change the seeded one for every other test.
+  await app.signIn((await freshAccount(page.request, 'demo@nimbusfold.test')).email);
+  const bidder = `bidder.${Date.now()}@example.test`;
   await forwardFile(app, 'Cedar Asset Sale', 'Information Memorandum.pdf');
   await visible(page, '[data-test="users-row"]').tap();
   await expect(page.locator('.link-sheet__title')).toHaveText('Invite New User');
   await expect(page.locator('[data-test="invite-team"]')).toHaveValue('Bidders');
-  await page.locator('[data-test="invite-email"]').fill('bidder@example.test');
+  await page.locator('[data-test="invite-email"]').fill(bidder);
   await page.locator('[data-test="invite-confirm"]').tap();
   await expect(toast(page, 'Invitation sent successfully.')).toBeVisible();
-  await expect(visible(page, '[data-test="user"]')).toContainText('bidder@example.test');
+  await expect(visible(page, '[data-test="user"]')).toContainText(bidder);
   await chooseWindow(page, 'access-row', '7 Days');
   await expect(visible(page, '[data-test="access-row"]')).toContainText('Valid until (UTC+1)');
 
@@ -232,7 +236,7 @@ test('a link made in the room that binds phones: invitations join its link team,
   await bindPhone(app);
   expect(saved).toEqual([]);
   await expect(app.topPage()).toHaveAttribute('data-route', SETTINGS);
-  await expect(visible(page, '[data-test="user"]')).toContainText('bidder@example.test');
+  await expect(visible(page, '[data-test="user"]')).toContainText(bidder);
   await forwardNew(page);
   await shot(page, 'cedar-forward');
   expect(saved).toHaveLength(1);
@@ -243,31 +247,8 @@ test('my links: thirteen links and the seeded older ones are all reached by scro
   page,
 }) => {
   const stamp = `Scroll ${Date.now()}`;
-  const signIn = await page.request.post('/api/login/CheckUserByAPP', {
-    data: { email: 'demo@nimbusfold.test', password: DEMO_PASSWORD },
-  });
-  const headers = {
-    nimbusfoldtoken: (await signIn.json()).data.nimbusFoldToken,
-    a_dataroomid: 'dr-beacon',
-    a_enterpriseid: 'ent-nimbus',
-  };
-  for (let i = 1; i <= 13; i++) {
-    const made = await page.request.post('/api/drlink/InsertDrLink', {
-      headers,
-      data: {
-        linkName: `${stamp} ${String(i).padStart(2, '0')}`,
-        drFileIds: ['f-read-me'],
-        isUserApply: 0,
-        userApplyMaxCount: 1,
-        linkExpirationDate: '2099-01-01 10:00:00',
-        userApplyExpirationDate: '',
-        drTeamId: 'team-beacon-buyers',
-        drLinkUserModels: [{ userId: 'usr-ana' }],
-        comment: '',
-      },
-    });
-    expect((await made.json()).code).toBe(1);
-  }
+  const demo = await signedInCalls(page.request, 'demo@nimbusfold.test');
+  for (let i = 1; i <= 13; i++) await demo.makeLink(`${stamp} ${String(i).padStart(2, '0')}`);
 
   await app.signIn();
   await enterRoom(app, 'Beacon Series B');

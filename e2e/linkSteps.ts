@@ -1,5 +1,6 @@
 // Steps on the link settings page shared by the link specs.
 import type { Page } from '@playwright/test';
+import { freeNumber } from './accounts';
 import { expect, type AppPage } from './fixtures';
 
 export const SETTINGS = 'pages/dataRoom/linkSetting/index';
@@ -57,7 +58,7 @@ export async function latestCode(page: Page, to: string): Promise<string> {
 
 /** On the SMS page: asks a code for a fresh number, binds it and resolves with the number. */
 export async function bindPhone(app: AppPage): Promise<string> {
-  const number = `139${String(Date.now()).slice(-8)}`;
+  const number = freeNumber();
   await expect(app.topPage()).toHaveAttribute('data-route', SMS_PAGE);
   const on = (selector: string) => app.topPage().locator(selector);
   await on('[data-test="phone"] input').fill(number);

@@ -2,6 +2,7 @@
 // every entry comes into view in its place on the way down, and a row far down opens its
 // own sheet and marks.
 import type { Page } from '@playwright/test';
+import { freshAccount } from './accounts';
 import { expect, test } from './fixtures';
 
 const COUNT = 300;
@@ -42,7 +43,8 @@ test('a long folder shows every entry in its place on the way down, and a far ro
     answer.total = COUNT;
     await route.fulfill({ response, json: answer });
   });
-  await app.signIn();
+  // The favourite mark at the end goes to an account of this run's own.
+  await app.signIn((await freshAccount(page.request, 'demo@nimbusfold.test')).email);
   await shown(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
   await expect(shown(page, '.file-card').first()).toContainText('Entry 1.pdf');
 

@@ -1,3 +1,4 @@
+import { freshAccount } from './accounts';
 import { expect, test } from './fixtures';
 
 const LIST = 'pages/dataRoom/dataRoomList/index';
@@ -11,13 +12,15 @@ test('signs in with e-mail and password and lands on the data-room list', async 
 });
 
 test('passes the second factor with the code from the outbox', async ({ app, page }) => {
+  // A code window of this run's own: a second sign-in within the minute could not ask for one.
+  const { email } = await freshAccount(page.request, 'mfa@nimbusfold.test');
   await app.openSignIn();
-  await app.submitSignIn('mfa@nimbusfold.test');
+  await app.submitSignIn(email);
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/FMAPage/index');
-  await expect(page.getByText('mfa@nimbusfold.test')).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
   await expect(page.locator('[data-test="countdown"]')).toContainText('seconds to re-request the code');
 
-  const outbox = await (await page.request.get('/__dev/outbox?to=mfa%40nimbusfold.test')).json();
+  const outbox = await (await page.request.get(`/__dev/outbox?to=${encodeURIComponent(email)}`)).json();
   const code: string = outbox.data[0].code;
   await page.locator('[data-test="code"]').fill(code === '000000' ? '111111' : '000000');
   await expect(page.locator('.van-toast')).toBeVisible();
@@ -27,8 +30,10 @@ test('passes the second factor with the code from the outbox', async ({ app, pag
 });
 
 test('a wrong password shows the server text and the form stays usable', async ({ app, page }) => {
+  // Wrong passwords count towards a lock-out: they go to an address of this run's own.
+  const { email } = await freshAccount(page.request, 'demo@nimbusfold.test');
   await app.openSignIn();
-  await app.submitSignIn('demo@nimbusfold.test', 'not the password');
+  await app.submitSignIn(email, 'not the password');
   await expect(page.getByText('The user name and password are incorrect')).toBeVisible();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/bindNX/index');
   await expect(page.locator('[data-test="submit"]')).toBeEnabled();

@@ -4,7 +4,9 @@ import type { CallLog } from './callLog.ts';
 import { outboxFor } from './codes.ts';
 import type { ServiceContext } from './context.ts';
 import { success } from './envelope.ts';
-import { asRecord, queryRecord, requireText } from './lib/body.ts';
+import { asRecord, optionalText, queryRecord, requireText } from './lib/body.ts';
+import { upsertApplication } from './db/applications.ts';
+import { findLink } from './db/links.ts';
 import { ApiError, badRequest } from './lib/errors.ts';
 import { formatTime } from './lib/time.ts';
 import { copyAccount, findActiveUserByEmail } from './db/users.ts';
@@ -46,6 +48,19 @@ export async function registerDevRoutes(app: FastifyInstance, context: ServiceCo
       createdTime: formatTime(),
     };
     copyAccount(context.db, source, copy);
+    // A pending application of the copy to a link, as if it had just applied.
+    const link = optionalText(body, 'applyTo');
+    if (link) {
+      if (!findLink(context.db, link)) throw new ApiError('No link with this id');
+      upsertApplication(context.db, {
+        id: `apl-${randomUUID()}`,
+        linkId: link,
+        userId: copy.id,
+        applyReason: optionalText(body, 'applyReason'),
+        equipment: '',
+        applyDate: copy.createdTime,
+      });
+    }
     return success({
       email: copy.email,
       firstName: copy.firstName,

@@ -98,8 +98,8 @@ export function insertInvitedUser(
 
 /**
  * A new account with the address, names and phone given and everything else of `source`:
- * its enterprises, rooms, teams, room codes and per-entry rights, but none of its marks,
- * links, applications, tokens or history.
+ * its enterprises, rooms, teams, room codes, per-entry rights, read and favourite marks and
+ * partner applications, but none of its links, link applications, tokens or history.
  */
 export function copyAccount(
   db: Db,
@@ -136,6 +136,19 @@ export function copyAccount(
        SELECT fileId, @id, isVisible, isAllowPreview, isAllowPreviewExcel, isAllowLink,
          isAllowSetUnRead, isAllowFavourite, isAllowReadFileVisitReport
        FROM dr_file_rights WHERE userId = @source`,
+    ).run({ id: copy.id, source: source.id });
+    db.prepare(
+      `INSERT INTO dr_file_marks (fileId, userId, isRead, isFavourite)
+       SELECT fileId, @id, isRead, isFavourite FROM dr_file_marks WHERE userId = @source`,
+    ).run({ id: copy.id, source: source.id });
+    db.prepare(
+      `INSERT INTO partner_applications (id, userId, enterpriseId, applyType, applyRequestType, drId,
+         proofPicture, businessLicense, belongTo, position, categoryL2s, categoryL2sName, equipment, userPhone,
+         audioStatus, rejectReason, applyDate)
+       SELECT id || ':' || @id, @id, enterpriseId, applyType, applyRequestType, drId,
+         proofPicture, businessLicense, belongTo, position, categoryL2s, categoryL2sName, equipment, userPhone,
+         audioStatus, rejectReason, applyDate
+       FROM partner_applications WHERE userId = @source`,
     ).run({ id: copy.id, source: source.id });
   })();
 }
