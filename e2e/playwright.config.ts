@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './browser.mjs';
 
 export default defineConfig({
   testDir: '.',
@@ -19,7 +20,7 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'en-US',
-    launchOptions: { executablePath: '/usr/bin/chromium' },
+    launchOptions: { executablePath: findChromium() },
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { register } from 'tsx/esm/api';
+import { findChromium, MISSING_BROWSER } from './browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,6 +15,11 @@ function run(command, args, env = process.env) {
     const child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+if (!findChromium()) {
+  console.error(MISSING_BROWSER);
+  process.exit(1);
 }
 
 // Each run builds into its own folder, so runs side by side never serve each other's build.
