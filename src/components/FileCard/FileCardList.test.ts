@@ -77,8 +77,8 @@ async function runSteps(tasks = Infinity): Promise<void> {
 describe('file card list', () => {
   it('keeps the height of every row, draws the first screen at once and the rest in short steps', async () => {
     const wrapper = await mountList();
-    const blocks = wrapper.findAll('.file-card-list__block');
-    expect((wrapper.element as HTMLElement).style.height).toBe(`${999 * ROW}px`);
+    const blocks = wrapper.findAll('.block-list__block');
+    expect((wrapper.find(".block-list").element as HTMLElement).style.height).toBe(`${999 * ROW}px`);
     expect(
       blocks.reduce((sum, block) => sum + Number.parseFloat(block.attributes('style')!.split(':')[1]!), 0),
     ).toBe(999 * ROW);

@@ -290,7 +290,7 @@ describe('files tab', () => {
   it('lays out a room with 999 entries at its full height and draws its first rows', async () => {
     const many = Array.from({ length: 999 }, (_, i) => fileEntry({ id: `f${i}`, seq: String(i + 1) }));
     const { wrapper } = await openWorkspace({ '/drFile/getuserchildren': listing(many) });
-    expect((wrapper.find('.file-card-list').element as HTMLElement).style.height).toBe(`${999 * 72}px`);
+    expect((wrapper.find('.file-card-list .block-list').element as HTMLElement).style.height).toBe(`${999 * 72}px`);
     expect(wrapper.findAll('.file-card')[0].attributes('data-id')).toBe('f0');
   });
 

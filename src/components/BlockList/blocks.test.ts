@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blocksInView, blocksToDraw, inBlocks } from './fileBlocks';
+import { blocksInView, blocksToDraw, inBlocks } from './blocks';
 
 describe('blocks of a listing', () => {
   it.each([
