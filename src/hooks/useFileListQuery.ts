@@ -1,7 +1,7 @@
 // How the listing screens change their query: the two sort choices and the favourites
 // filter. Every change starts again at page 1.
 import { getUserChildren } from '@/services/api/drFile';
-import { removeSort, toggleSort, type SortItem } from '@/utils';
+import { removeSort, toggleSort, type SortItem } from '@/utils/sort';
 import { createAskedAhead } from '@/utils/askedAhead';
 import type { FileListQuery } from '@/types/drFile';
 

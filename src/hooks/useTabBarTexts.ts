@@ -1,7 +1,7 @@
 // The three tab texts in the current locale; the tab bar shows the configuration's
 // fixed texts until someone sets them.
 import { getKit } from '@/kit';
-import { useTranslation } from '@/utils';
+import { useTranslation } from '@/utils/translation';
 
 const TAB_KEYS = ['tabbar1', 'tabbar2', 'tabbar3'];
 

@@ -7,7 +7,7 @@ import { getDisclaimerTemplate } from '@/services/api/dataroom';
 import { failureMessage, failureText, isServerRefusal, roomHeader } from '@/services/http';
 import { getRouter, usePermission } from '@/utils/router';
 import { prefetchTopLevel } from '@/hooks/useFileListQuery';
-import { toast } from '@/utils';
+import { toast } from '@/utils/toast';
 import type { DataRoomListItem } from '@/types/dataRoom';
 
 export const DISCLAIMER_PAGE = '/pages/dataRoom/dataRoomDisclaimer/index';
