@@ -394,7 +394,10 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
   })();
 }
 
-/** Rooms with 999 and with 100 top-level entries and 200 more rooms, all for the demo user. */
+/**
+ * Rooms with 999 and with 100 top-level entries, holding 200 and 20 of the demo user's links,
+ * and 200 more rooms, all for the demo user.
+ */
 function seedLarge(db: Database.Database, ago: (days: number, hours?: number) => string): void {
   const { enterprises: E, users: U, rooms: R } = SEED;
   const addRoom = (id: string, drName: string, days: number) => {
@@ -430,10 +433,28 @@ function seedLarge(db: Database.Database, ago: (days: number, hours?: number) =>
       });
     }
   };
+  const addLinks = (roomId: string, key: string, count: number) => {
+    for (let i = 1; i <= count; i++) {
+      const id = `lnk-${key}-${i}`;
+      insert(db, 'dr_links', {
+        id,
+        dataroomId: roomId,
+        ownerId: U.demo,
+        linkName: `Share ${i}`,
+        linkExpirationDate: ago(-30),
+        comment: `Pack ${i}`,
+        createdTime: ago(i % 30, i % 24),
+        modifiedTime: ago(i % 30, i % 24),
+      });
+      insert(db, 'dr_link_files', { linkId: id, fileId: `f-${key}-${i}` });
+    }
+  };
   addRoom(R.large, 'Large Archive', 0);
   addEntries(R.large, 'large', 999);
+  addLinks(R.large, 'large', 200);
   addRoom(R.medium, 'Medium Archive', 0);
   addEntries(R.medium, 'medium', 100);
+  addLinks(R.medium, 'medium', 20);
   for (let i = 1; i <= 200; i++) addRoom(`dr-bulk-${i}`, `Portfolio Room ${String(i).padStart(3, '0')}`, i);
 }
 
