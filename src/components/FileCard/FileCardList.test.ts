@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { setKit } from '@/kit';
 import { createFakeKit, type FakeKit } from '@/kit/fake';
+import { createPageLifecycle, pageLifecycleKey } from '@/kit/page';
 import { createStoreContainer } from '@/state';
 import { createTranslation } from '@/locale';
 import { fileEntry } from '@/types/fixtures';
@@ -26,10 +27,10 @@ const area: AreaScrollFollow = {
   offset: () => offset,
 };
 /** Mounted, with the first screen drawn (in the browser within the same task). */
-async function mountList(rows = entries) {
+async function mountList(rows = entries, page = createPageLifecycle()) {
   const wrapper = mount(FileCardList, {
     props: { entries: rows },
-    global: { provide: { [areaScrollKey]: area }, stubs: { teleport: true } },
+    global: { provide: { [areaScrollKey]: area, [pageLifecycleKey]: page }, stubs: { teleport: true } },
   });
   await nextTick();
   return wrapper;
@@ -78,7 +79,7 @@ describe('file card list', () => {
   it('keeps the height of every row, draws the first screen at once and the rest in short steps', async () => {
     const wrapper = await mountList();
     const blocks = wrapper.findAll('.block-list__block');
-    expect((wrapper.find(".block-list").element as HTMLElement).style.height).toBe(`${999 * ROW}px`);
+    expect((wrapper.find('.block-list').element as HTMLElement).style.height).toBe(`${999 * ROW}px`);
     expect(
       blocks.reduce((sum, block) => sum + Number.parseFloat(block.attributes('style')!.split(':')[1]!), 0),
     ).toBe(999 * ROW);
@@ -115,6 +116,19 @@ describe('file card list', () => {
       expect(rows[index]!.element.parentElement!.previousElementSibling).not.toBeNull();
     },
   );
+
+  it('while another page covers its own, draws no more steps; back on top, draws the rest', async () => {
+    const page = createPageLifecycle();
+    const wrapper = await mountList(entries, page);
+    await runSteps(1);
+    const before = rowIds(wrapper).length;
+    page.hide();
+    await runSteps();
+    expect(rowIds(wrapper).length).toBe(before);
+    page.show();
+    await runSteps();
+    expect(rowIds(wrapper)).toEqual(entries.map((entry) => entry.id));
+  });
 
   it('draws the steps from the window down first', async () => {
     const wrapper = await mountList();
