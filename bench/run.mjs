@@ -619,7 +619,10 @@ async function main() {
     // warm-up: the first start pays for the disk cache and the service's own start
     await round(browser, server.url, saved);
     const rounds = [];
-    for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, server.url, saved));
+    for (let i = 0; i < RUNS; i++) {
+      console.error(`bench: run ${i + 1} of ${RUNS}`);
+      rounds.push(await round(browser, server.url, saved));
+    }
 
     const pick = (key, field) => rounds.map((r) => r[key][field]);
     const pickScreen = (key, screen, field) => rounds.map((r) => r[key][screen]?.[field]);
