@@ -25,37 +25,46 @@ async function manyEntries(page: Page, path: string): Promise<void> {
   });
 }
 
-async function enterBeacon(app: AppPage): Promise<void> {
-  await app.signIn();
+/** Signs in (in the locale whose sign-in button reads `loginText`, when given) and enters the room. */
+async function enterBeacon(app: AppPage, speaking?: { locale: string; loginText: string }): Promise<void> {
+  if (speaking) await app.signInSpeaking(speaking.locale, speaking.loginText);
+  else await app.signIn();
   await shown(app.page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
   await expect(shown(app.page, '.file-card').first()).toBeVisible();
 }
 
-test('Select All in a view of hundreds marks the last entry too, and a tap there takes it out again', async ({
-  app,
-  page,
-}) => {
-  await manyEntries(page, '/drFile/getuserchildren');
-  await enterBeacon(app);
-  await shown(page, '[data-test="choose"]').tap();
-  await expect(shown(page, '.multi-select__row').first()).toContainText('Entry 1.pdf');
-  await shown(page, '[data-test="select-all"]').tap();
-  await expect(shown(page, '[data-test="count"]')).toHaveText(`Selected${COUNT} itemsFile/Folder`);
+const selectAllCases = [
+  { locale: 'en', loginText: undefined, count: (n: number) => `Selected${n} itemsFile/Folder` },
+  { locale: 'zh-Hans', loginText: '登录', count: (n: number) => `已选择${n}项文件/文件夹` },
+];
 
-  const last = shown(page, '.multi-select__row').filter({ hasText: `Entry ${COUNT}.pdf` });
-  await last.scrollIntoViewIfNeeded();
-  await expect(last).toHaveClass(/multi-select__row--selected/);
-  await expect(last.locator('[data-test="tick"]')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.out/long-select-all.png' });
-  await last.tap();
-  await expect(shown(page, '[data-test="count"]')).toHaveText(`Selected${COUNT - 1} itemsFile/Folder`);
-  await expect(last).not.toHaveClass(/multi-select__row--selected/);
-  await expect(last.locator('[data-test="tick"]')).toHaveCount(0);
-  // the first one stayed chosen
-  const first = shown(page, '.multi-select__row').first();
-  await first.scrollIntoViewIfNeeded();
-  await expect(first).toHaveClass(/multi-select__row--selected/);
-});
+for (const { locale, loginText, count } of selectAllCases) {
+  test(`Select All in a view of hundreds marks the last entry too, and a tap there takes it out again (${locale})`, async ({
+    app,
+    page,
+  }) => {
+    await manyEntries(page, '/drFile/getuserchildren');
+    await enterBeacon(app, loginText ? { locale, loginText } : undefined);
+    await shown(page, '[data-test="choose"]').tap();
+    await expect(shown(page, '.multi-select__row').first()).toContainText('Entry 1.pdf');
+    await shown(page, '[data-test="select-all"]').tap();
+    await expect(shown(page, '[data-test="count"]')).toHaveText(count(COUNT));
+
+    const last = shown(page, '.multi-select__row').filter({ hasText: `Entry ${COUNT}.pdf` });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveClass(/multi-select__row--selected/);
+    await expect(last.locator('[data-test="tick"]')).toBeVisible();
+    await page.screenshot({ path: `e2e/.out/long-select-all-${locale}.png` });
+    await last.tap();
+    await expect(shown(page, '[data-test="count"]')).toHaveText(count(COUNT - 1));
+    await expect(last).not.toHaveClass(/multi-select__row--selected/);
+    await expect(last.locator('[data-test="tick"]')).toHaveCount(0);
+    // the first one stayed chosen
+    const first = shown(page, '.multi-select__row').first();
+    await first.scrollIntoViewIfNeeded();
+    await expect(first).toHaveClass(/multi-select__row--selected/);
+  });
+}
 
 test('search results of hundreds of hits reach the last hit, which opens its own sheet', async ({
   app,
