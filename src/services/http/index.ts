@@ -107,6 +107,20 @@ function trackLoading(): () => void {
   };
 }
 
+/**
+ * A wait that is no call (the sign-in waits for the push id before its call) shows the
+ * loading indicator as a slow call does. Never wrap a call in it: hiding the indicator
+ * after the call's failure toast would close the toast.
+ */
+export async function whileWaiting<T>(work: () => Promise<T>): Promise<T> {
+  const done = trackLoading();
+  try {
+    return await work();
+  } finally {
+    done();
+  }
+}
+
 function isEnvelope(body: unknown): body is ApiResult {
   return typeof body === 'object' && body !== null && typeof (body as ApiResult).code === 'number';
 }
