@@ -131,11 +131,14 @@ describe('read and favourite marks', () => {
 
 describe('texts the service makes, in the language the app signed in with', () => {
   const signInWith = async (language?: string, email: string = SEED.emails.demo) => {
-    const answer = await service.post<{ id: string; nimbusFoldToken: string }>('/api/login/CheckUserByAPP', {
-      email,
-      password: PASSWORD,
-      ...(language === undefined ? {} : { language }),
-    });
+    const answer = await service.post<{ id: string; nimbusFoldToken: string; mfaChallengeId: string }>(
+      '/api/login/CheckUserByAPP',
+      {
+        email,
+        password: PASSWORD,
+        ...(language === undefined ? {} : { language }),
+      },
+    );
     return answer.data;
   };
   const details = async (token: string) =>
@@ -169,12 +172,13 @@ describe('texts the service makes, in the language the app signed in with', () =
   it('keeps each session to its own language, the second factor included', async () => {
     const chinese = (await signInWith('zh-CN')).nimbusFoldToken;
     const english = (await signInWith('en')).nimbusFoldToken;
-    const { id } = await signInWith('ja', SEED.emails.mfa);
+    const { id, mfaChallengeId } = await signInWith('ja', SEED.emails.mfa);
     const code = await service.latestCode(SEED.emails.mfa);
     const mfa = await service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
       userId: id,
       verifiedcd: code,
       language: 'ja',
+      mfaChallengeId,
     });
     expect((await details(chinese)).fileStatusName).toMatch(/^(已处理|处理中)$/);
     expect((await details(english)).fileStatusName).toMatch(/^(Processed|Processing)$/);

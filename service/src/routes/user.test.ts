@@ -65,11 +65,15 @@ describe('phone binding', () => {
   });
 
   it('keeps the phone of an account whose sign-in codes go to it', async () => {
-    await service.post('/api/login/CheckUserByAPP', { email: SEED.emails.phone, password: PASSWORD });
+    const opened = await service.post<{ mfaChallengeId: string }>('/api/login/CheckUserByAPP', {
+      email: SEED.emails.phone,
+      password: PASSWORD,
+    });
     const code = await service.latestCode(SEED.phone);
     const checked = await service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
       userId: SEED.users.phone,
       verifiedcd: code,
+      mfaChallengeId: opened.data.mfaChallengeId,
     });
     const answer = await service.post(
       '/api/user/unbindingphone',

@@ -21,6 +21,7 @@ import { hashPassword, isStrongPassword } from '../lib/passwords.ts';
 import { formatTime } from '../lib/time.ts';
 import { userInfoRecord } from '../records.ts';
 import { done, type Call, type Route } from '../route.ts';
+import { liftSignInPause } from '../signInGuard.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{1,4};\d{4,20}$/;
@@ -143,6 +144,7 @@ export const userRoutes: Route[] = [
       consumeCode(call.context, { purpose: 'resetPassword', recipient: user.email }, code);
       setPasswordHash(call.context.db, user.id, passwordHash);
       revokeTokens(call.context.db, user.id);
+      liftSignInPause(call.context, user.email);
       return done();
     },
   },

@@ -199,7 +199,8 @@ describe('a sign-in on a phone that held another session', () => {
     const user = HotStore('useUserStore');
     expect(reset).toHaveBeenCalledTimes(1);
     expect(user.userInfo).toMatchObject({ id: 'u2', email: 'bo@example.test', lastEnterpriseId: '' });
-    for (const field of ['userName', 'lastEnterpriseName', 'avatarUrl']) expect(user.userInfo).not.toHaveProperty(field);
+    for (const field of ['userName', 'lastEnterpriseName', 'avatarUrl'])
+      expect(user.userInfo).not.toHaveProperty(field);
     expect(HotStore('useDataroomStore').dataRoomInfo.dataroomId).toBeUndefined();
     expect(JSON.stringify(deviceValues())).not.toMatch(/secret-token|Ann/);
   });

@@ -93,7 +93,9 @@ describe('answers that arrive late', () => {
   function heldAnswers() {
     const held: { searchName: string; settle(answer: Envelope): void }[] = [];
     const answer: Answer = (body) =>
-      new Promise<Envelope>((settle) => held.push({ searchName: (body as { searchName: string }).searchName, settle }));
+      new Promise<Envelope>((settle) =>
+        held.push({ searchName: (body as { searchName: string }).searchName, settle }),
+      );
     return { held, answer };
   }
 

@@ -50,7 +50,7 @@ describe('the MFA page', () => {
   it.each([
     ['left without a code', undefined, undefined],
     ['left after the code was confirmed', passed, 'u2'],
-  ])('%s keeps the account\'s record only when signed in', async (_, answer, id) => {
+  ])("%s keeps the account's record only when signed in", async (_, answer, id) => {
     if (answer) fakeServer(kit, { 'POST /login/checkmfabyapp': answer });
     const { wrapper, page } = await openPage();
     if (answer) await type(wrapper, '123456');
