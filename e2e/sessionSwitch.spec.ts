@@ -101,6 +101,33 @@ test.describe('after log-out and a sign-in as another account', () => {
   }
 });
 
+test('a token the server no longer takes ends the session, and the next account sees nothing of it', async ({
+  app,
+  page,
+}) => {
+  await app.signIn();
+  await search(app, 'Beacon');
+  await expect(cards(app)).toHaveText(['Beacon Series B']);
+  // The answer the service gives a call whose token has expired.
+  await page.route(ROOM_LIST_CALL, (route) =>
+    route.fulfill({
+      json: { code: 401, data: null, total: 0, message: 'Login has expired, please log in again' },
+    }),
+  );
+  await search(app, 'Cedar');
+  await expect(on(app, '[data-test="signed-out"]')).toBeVisible();
+  await expect(cards(app)).toHaveCount(0);
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('usr-demo');
+  await page.unroute(ROOM_LIST_CALL);
+
+  await on(app, '[data-test="login"]').tap();
+  await app.submitSignIn('ana.reyes@northwind-capital.test');
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  await expect(cards(app)).toHaveText(['Beacon Series B']);
+  await expect(on(app, '[data-test="count"]')).toHaveText('Total 1 items');
+  await expect(searchField(app)).toHaveValue('');
+});
+
 test('the room list shows the answer to the latest search, not the one that came last', async ({
   app,
   page,
