@@ -1,6 +1,7 @@
 // Two accounts on one phone: nothing of the first stays on screen or on the device for the
 // next, whatever the network does meanwhile.
 import type { Page, Route } from '@playwright/test';
+import { freshAccount } from './accounts';
 import { expect, test, type AppPage } from './fixtures';
 
 const LIST = 'pages/dataRoom/dataRoomList/index';
@@ -152,19 +153,21 @@ test('backing out of the second factor leaves nothing of the account on the devi
   app,
   page,
 }) => {
+  const account = await freshAccount(page.request, 'phone@nimbusfold.test');
+  const [firstName] = account.name.split(' ');
+  const number = account.phone.split(';')[1];
   await app.openSignIn();
-  await app.submitSignIn('phone@nimbusfold.test');
+  await app.submitSignIn(account.email, account.password);
   await expect(app.topPage()).toHaveAttribute('data-route', MFA_PAGE);
-  await expect(on(app, '[data-test="destination"]')).toBeVisible();
+  await expect(on(app, '[data-test="destination"]')).toContainText(number);
   const saved = () => page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(await saved()).toContain('Paul');
+  expect(await saved()).toContain(firstName);
 
   await app.topPage().getByRole('button', { name: 'back' }).tap();
   await expect(app.topPage()).toHaveAttribute('data-route', SIGN_IN);
   const left = await saved();
-  for (const trace of ['Paul', 'phone@nimbusfold.test', '13800138000', 'usr-phone'])
-    expect(left).not.toContain(trace);
+  for (const trace of [firstName, account.email, number]) expect(left).not.toContain(trace);
   // The form is as the user left it, ready for another try.
-  await expect(on(app, '[data-test="email"] input')).toHaveValue('phone@nimbusfold.test');
+  await expect(on(app, '[data-test="email"] input')).toHaveValue(account.email);
   await expect(on(app, '[data-test="submit"]')).toBeEnabled();
 });
