@@ -148,7 +148,9 @@ describe('bringing a chart up', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(init).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledWith(library);
-    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({ series: [] }, true);
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.setOption.mock.calls[0]).toEqual([expect.any(Function), true]);
+    expect(chart.setOption.mock.calls[0][0]()).toEqual({ series: [] });
   });
 
   it('keeps one wait per child: new data replaces the running one', async () => {
@@ -158,7 +160,8 @@ describe('bringing a chart up', () => {
     view.value = { init };
     await vi.advanceTimersByTimeAsync(500);
     expect(init).toHaveBeenCalledTimes(1);
-    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({ n: 2 }, true);
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.setOption.mock.calls[0][0]()).toEqual({ n: 2 });
   });
 
   it('stops waiting when the child is removed before its view is bound', async () => {
@@ -205,13 +208,17 @@ describe('chart view', () => {
     return { chart, library: { init: vi.fn(() => chart) } as unknown as ChartLibrary };
   }
 
-  it('takes the size of its box only while the box is shown', async () => {
-    const box = { width: 0, height: 0 };
-    const measured = vi
+  /** Every element measures as `box` says at the time. */
+  const measureBoxesAs = (box: { width: number; height: number }) =>
+    vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockImplementation(
         () => ({ ...box, top: 0, left: 0, right: box.width, bottom: box.height }) as DOMRect,
       );
+
+  it('takes the size of its box only while the box is shown', async () => {
+    const box = { width: 0, height: 0 };
+    const measured = measureBoxesAs(box);
     const { chart, library } = fakeLibrary();
     const wrapper = mount(ReportChartView, { props: { type: '1', list: ['a'] } });
     const view = wrapper.vm as unknown as Required<ChartViewHandle>;
@@ -226,6 +233,43 @@ describe('chart view', () => {
     measured.mockRestore();
     wrapper.unmount();
   });
+
+  it.each([
+    ['shown', { width: 736, height: 348 }, true],
+    // hidden (another page or tab on top) it waits: it is fitted when shown again
+    ['hidden', { width: 0, height: 0 }, false],
+  ])(
+    'after a turn of the window while %s, fits its new box and builds its option again',
+    async (_, turned, fits) => {
+      const kit = createFakeKit();
+      setKit(kit);
+      const box = { width: 327, height: 348 };
+      const measured = measureBoxesAs(box);
+      const { chart, library } = fakeLibrary();
+      let drawnWidth = 0;
+      chart.getWidth = () => drawnWidth;
+      chart.getHeight = () => (drawnWidth ? box.height : 0);
+      chart.resize.mockImplementation(() => (drawnWidth = box.width));
+      const wrapper = mount(ReportChartView, { props: { type: '1', list: ['a'] } });
+      const view = wrapper.vm as unknown as Required<ChartViewHandle>;
+      (await view.init(library)).setOption(() => ({ labelRoom: kit.systemInfo.windowWidth }), true);
+      expect(chart.setOption.mock.calls).toEqual([[{ labelRoom: 375 }, true]]);
+
+      Object.assign(box, turned);
+      kit.resizeWindow(812, 375);
+      expect(drawnWidth).toBe(fits ? 736 : 327);
+      expect(chart.setOption).toHaveBeenCalledTimes(fits ? 2 : 1);
+      if (!fits) {
+        // shown again at the turned size
+        Object.assign(box, { width: 736, height: 348 });
+        kit.resizeWindow(812, 375);
+      }
+      expect(drawnWidth).toBe(736);
+      expect(chart.setOption.mock.calls.at(-1)).toEqual([{ labelRoom: 812 }, true]);
+      measured.mockRestore();
+      wrapper.unmount();
+    },
+  );
 
   it('keeps one chart per view, draws old grid names as meant and reports each drawing', async () => {
     const { chart, library } = fakeLibrary();
