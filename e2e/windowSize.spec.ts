@@ -2,6 +2,7 @@
 // controls follow the window's new size.
 import type { Page } from '@playwright/test';
 import { AppPage, expect, test } from './fixtures';
+import { enterRoom, forwardFile } from './linkSteps';
 
 const PORTRAIT = { width: 375, height: 812 };
 const LANDSCAPE = { width: 812, height: 375 };
@@ -171,7 +172,7 @@ function zoomFaults(page: Page) {
         .slice(0, 40);
     const controls = [
       ...document.querySelectorAll(
-        '.kit-page:not([hidden]) :is(button, a[href], input, textarea, [role="button"], [role="tab"], [role="switch"]), [data-test="tab-bar"] button',
+        ':is(.kit-page:not([hidden]), [data-test="sheet"]) :is(button, a[href], input, textarea, [role="button"], [role="tab"], [role="switch"]), [data-test="tab-bar"] button',
       ),
     ].filter(seen);
     const outside = controls
@@ -181,7 +182,11 @@ function zoomFaults(page: Page) {
       })
       .map(name);
     // A text cut by its box ends with an ellipsis; a box whose text runs out of it below is cut too.
-    const cut = [...document.querySelectorAll('.kit-page:not([hidden]) *, [data-test="tab-bar"] *')]
+    const cut = [
+      ...document.querySelectorAll(
+        '.kit-page:not([hidden]) *, [data-test="sheet"] *, [data-test="tab-bar"] *',
+      ),
+    ]
       .filter(seen)
       .filter((el) => [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent!.trim()))
       .filter((el) => {
@@ -224,6 +229,21 @@ test.describe('at 200 % zoom', () => {
         await shown(app.page, '.scroll-tabs__label').nth(2).tap();
         await expect(shown(app.page, '[data-test="generate"]')).toBeVisible();
       },
+    },
+    {
+      name: 'the action sheet',
+      open: async (app) => {
+        await enterRoom(app, 'Beacon Series B');
+        await shown(app.page, '.file-card')
+          .filter({ hasText: 'Read Me.txt' })
+          .locator('[data-test="more"]')
+          .tap();
+        await expect(app.page.locator('[data-test="sheet"] [data-action]').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'link settings',
+      open: (app) => forwardFile(app, 'Beacon Series B', 'Read Me.txt'),
     },
     {
       name: 'the account',
