@@ -7,7 +7,8 @@ import type { ChartLibrary, ChartViewHandle } from './chartLibrary';
 import { countData } from './countBars';
 import { displayedRange } from './reportRange';
 import { useChartBringUp } from './useChartBringUp';
-import { userLabel } from './userChartOption';
+import { fitAddress, userChartOption, userLabel } from './userChartOption';
+import { format } from 'echarts/core';
 import { withCurrentGrid } from './legacyGrid';
 import ReportChartView from './index.vue';
 
@@ -93,6 +94,91 @@ describe('bars of counts', () => {
     const beside = (value: number) => ({ value, label: { position: 'right', color: '#4e5969' } });
     expect(countData([73, 36, 16, 3, 0])).toEqual([73, 36, 16, beside(3), beside(0)]);
     expect(countData([0, 0])).toEqual([beside(0), beside(0)]);
+  });
+});
+
+describe('counts on the three-series chart', () => {
+  beforeEach(() => setKit(createFakeKit()));
+
+  // Counts drawn inside their bar are white: a bar too short to hold them must put them beside it.
+  const labelColours = (option: Record<string, unknown>) =>
+    (option.series as { data: unknown[]; label: { color: string } }[]).map((series) =>
+      series.data.map((item) =>
+        typeof item === 'number' ? series.label.color : (item as { label: { color: string } }).label.color,
+      ),
+    );
+
+  it.each([
+    [
+      'short link views against a long total',
+      [6, 5],
+      [20, 9],
+      [73, 40],
+      [
+        ['dark', 'dark'],
+        ['white', 'dark'],
+        ['white', 'white'],
+      ],
+    ],
+    [
+      'every series of its own size',
+      [70, 60],
+      [66, 50],
+      [73, 61],
+      [
+        ['white', 'white'],
+        ['white', 'white'],
+        ['white', 'white'],
+      ],
+    ],
+    ['nothing counted', [0], [0], [0], [['dark'], ['dark'], ['dark']]],
+  ])('%s', (_case, link, online, all, expected) => {
+    const option = userChartOption(
+      link.map((_, at) => `User ${at}-Team-user${at}@firm.test`),
+      [
+        { name: 'link', data: link, color: '#B9202A' },
+        { name: 'online', data: online, color: '#FF7D00' },
+        { name: 'all', data: all, color: '#53B7F4' },
+      ],
+    );
+    const named = labelColours(option).map((colours) =>
+      colours.map((colour) => (colour === 'white' ? 'white' : 'dark')),
+    );
+    expect(named).toEqual(expected);
+  });
+});
+
+describe('a long address on a user label', () => {
+  const width = (text: string) => format.getTextRect(text, '12px sans-serif').width;
+
+  it.each([
+    ['alexandrinakonstantinopoulou@northwind-capital.test', 157],
+    ['alexandrinakonstantinopoulou@eastbridge.test', 157],
+    ['a.very.long.local.part.of.an.address@x.test', 90],
+  ])('%s keeps its domain within %i px', (address, room) => {
+    const shown = fitAddress(address, room);
+    expect(shown).toMatch(/^[a-z.]+…@/);
+    expect(shown.endsWith(address.slice(address.indexOf('@')))).toBe(true);
+    expect(width(shown)).toBeLessThanOrEqual(room);
+    expect(address.startsWith(shown.slice(0, shown.indexOf('…')))).toBe(true);
+  });
+
+  it.each([
+    ['an address that fits is left whole', 'ana@northwind.test', 157, 'ana@northwind.test'],
+    ['no "@": cut at its end', 'averyveryveryveryveryverylongname', 60, undefined],
+    [
+      'a domain wider than the room: cut at its end',
+      'ana@an-extremely-long-domain-name-of-a-firm.test',
+      60,
+      undefined,
+    ],
+  ])('%s', (_case, address, room, expected) => {
+    const shown = fitAddress(address, room);
+    if (expected) expect(shown).toBe(expected);
+    else {
+      expect(shown.endsWith('…')).toBe(true);
+      expect(address.startsWith(shown.slice(0, -1))).toBe(true);
+    }
   });
 });
 

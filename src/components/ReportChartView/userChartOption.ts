@@ -1,16 +1,45 @@
 // The option record of the charts that rank users, with the parts each chart changes.
+import { format } from 'echarts/core';
 import { getDeviceInfo } from '@/utils';
 import type { ChartOption } from './chartLibrary';
 import { countData } from './countBars';
 
+/** The axis labels' font, the chart library's default. */
+const LABEL_FONT = '12px sans-serif';
+const ELLIPSIS = '…';
+
+const widthOf = (text: string) => format.getTextRect(text, LABEL_FONT).width;
+
 /**
- * A user label is "name-team-address": the chart shows the name over the address. The
- * address keeps its own hyphens; a label of fewer parts is shown as it stands.
+ * An address that fits `width`, cut in its middle: the domain tells two people of different
+ * firms apart, so it stays whole and the part before "@" gives way. An address whose
+ * domain alone does not fit is cut at its end.
  */
-export function userLabel(label: string): string {
+export function fitAddress(address: string, width: number): string {
+  if (widthOf(address) <= width) return address;
+  const at = address.lastIndexOf('@');
+  const domain = address.slice(at);
+  const room = width - widthOf(ELLIPSIS + domain);
+  if (at <= 0 || room < widthOf(address[0])) return format.truncateText(address, width, LABEL_FONT, ELLIPSIS);
+  // The longest start of the local part that fits, found by halving.
+  let [fits, tooLong] = [1, at];
+  while (tooLong - fits > 1) {
+    const middle = (fits + tooLong) >> 1;
+    if (widthOf(address.slice(0, middle)) <= room) fits = middle;
+    else tooLong = middle;
+  }
+  return address.slice(0, fits) + ELLIPSIS + domain;
+}
+
+/**
+ * A user label is "name-team-address": the chart shows the name over the address, the
+ * address cut to `width` in its middle. The address keeps its own hyphens; a label of
+ * fewer parts is shown as it stands.
+ */
+export function userLabel(label: string, width = Infinity): string {
   const parts = label.split('-');
   if (parts.length < 3) return label;
-  return `${parts[0]}\n${parts.slice(2).join('-')}`;
+  return `${parts[0]}\n${fitAddress(parts.slice(2).join('-'), width)}`;
 }
 
 /** The share of the window a user label may take. */
@@ -31,6 +60,8 @@ export function userChartOption(
   changes: { legend?: Record<string, unknown>; grid?: Record<string, unknown> } = {},
 ): ChartOption {
   const labelWidth = Math.round(getDeviceInfo().windowWidth * LABEL_SHARE);
+  // The series share one value axis: a bar is short against the longest of them all.
+  const axisMost = Math.max(0, ...series.flatMap((entry) => entry.data));
   return {
     title: {},
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
@@ -57,9 +88,9 @@ export function userChartOption(
         offset: 0,
         inverse: true,
         data: labels,
-        // The labels take the room left of the bars, against them; a long address is cut at its end.
+        // The labels take the room left of the bars, against them; a long name is cut at its end.
         axisLabel: {
-          formatter: userLabel,
+          formatter: (label: string) => userLabel(label, labelWidth),
           overflow: 'truncate',
           width: labelWidth,
           align: 'right',
@@ -74,7 +105,7 @@ export function userChartOption(
       type: 'bar',
       label: { show: true, position: 'insideRight', color: 'white' },
       ...entry,
-      data: countData(entry.data),
+      data: countData(entry.data, axisMost),
     })),
   };
 }
