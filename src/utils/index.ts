@@ -17,4 +17,4 @@ export {
   parseRoomClock,
   fromRoomTime,
 } from './roomTime';
-export { DOUBLE_TAP_MS, openOnce } from './openOnce';
+export { DOUBLE_TAP_MS, openOnce, topPageId } from './openOnce';
