@@ -94,7 +94,7 @@ const groups: [string, string][] = [
     'dataRoomInside.ReportComponent',
     'lastweek timewarning filereport userreport hotfile dataroomtime report choosefile own team choosed choose all packup date start choosestart end chooseend domain generate custime confrim lastmonth last3month lastyear customtime choosedomain chooseall unchooseall confirm chooseteam noteam nochoices',
   ],
-  ['LoadFailure', 'retry back viewer'],
+  ['LoadFailure', 'retry back viewer zone'],
   [
     'dataRoomInside.dataRoomList',
     'lastlogintime unlogin scanfail camfailwarn caminstruction caminstructioncontent',

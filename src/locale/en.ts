@@ -509,6 +509,7 @@ const en: Record<string, string> = {
   'LoadFailure.retry': 'Try again',
   'LoadFailure.back': 'Back',
   'LoadFailure.viewer': 'This file could not be shown. Try again, or go back and open it later.',
+  'LoadFailure.zone': "The data room's time zone could not be read.",
   'dataRoomInside.dataRoomList.lastlogintime': firstScreen['dataRoomInside.dataRoomList.lastlogintime'],
   'dataRoomInside.dataRoomList.unlogin': firstScreen['dataRoomInside.dataRoomList.unlogin'],
   'dataRoomInside.dataRoomList.scanfail': firstScreen['dataRoomInside.dataRoomList.scanfail'],

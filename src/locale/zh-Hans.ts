@@ -497,6 +497,7 @@ const zhHans: Record<string, string> = {
   'LoadFailure.retry': '重试',
   'LoadFailure.back': '返回',
   'LoadFailure.viewer': '无法显示此文件。请重试，或返回稍后再打开。',
+  'LoadFailure.zone': '无法读取数据室的时区。',
   'dataRoomInside.dataRoomList.lastlogintime': firstScreen['dataRoomInside.dataRoomList.lastlogintime'],
   'dataRoomInside.dataRoomList.unlogin': firstScreen['dataRoomInside.dataRoomList.unlogin'],
   'dataRoomInside.dataRoomList.scanfail': firstScreen['dataRoomInside.dataRoomList.scanfail'],

@@ -498,6 +498,7 @@ const zhHantHK: Record<string, string> = {
   'LoadFailure.retry': '重試',
   'LoadFailure.back': '返回',
   'LoadFailure.viewer': '無法顯示此文件。請重試，或返回稍後再打開。',
+  'LoadFailure.zone': '無法讀取數據室的時區。',
   'dataRoomInside.dataRoomList.lastlogintime': firstScreen['dataRoomInside.dataRoomList.lastlogintime'],
   'dataRoomInside.dataRoomList.unlogin': firstScreen['dataRoomInside.dataRoomList.unlogin'],
   'dataRoomInside.dataRoomList.scanfail': firstScreen['dataRoomInside.dataRoomList.scanfail'],

@@ -219,7 +219,7 @@ describe('action sheet effects', () => {
   });
 
   it('opens the file access report with every team and domain, from the room creation until now', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 4, 6, 7, 8, 9), toFake: ['Date'] });
+    vi.useFakeTimers({ now: new Date('2026-05-05T23:08:09Z'), toFake: ['Date'] });
     fakeServer(
       kit,
       posts({
@@ -235,7 +235,7 @@ describe('action sheet effects', () => {
         },
         '/dataroom/GetDataRoom': (body) => ({
           code: 1,
-          data: { createdTime: '2025-01-01 00:00:00', ID: body },
+          data: { createdTime: '2025-01-01 00:00:00', timezoneCode: 'UTC+8', ID: body },
         }),
       }),
     );

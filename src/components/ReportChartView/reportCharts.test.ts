@@ -80,6 +80,16 @@ describe("displayed range, on the room's clock", () => {
     );
   });
 
+  // Without the room's zone the phone's clock would be sent and read on the room's.
+  it.each(['6', '0', '2', '3', '4', '5', '1'])(
+    "reads no range of kind %j without the room's zone",
+    (kind) => {
+      for (const code of ['', undefined, 'Eastern']) {
+        expect(displayedRange(kind, chosen, '2023-03-15 10:20:30', code, now)).toBeUndefined();
+      }
+    },
+  );
+
   it('is the same range wherever the phone is', () => {
     const ranges = ['Asia/Tokyo', 'America/Los_Angeles', 'UTC'].map((zone) => {
       process.env.TZ = zone;

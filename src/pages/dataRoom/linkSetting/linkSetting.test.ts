@@ -276,6 +276,68 @@ describe('editing a link', () => {
   });
 });
 
+describe("without the room's zone", () => {
+  const EDIT = { linkId: 'lnk-1', isEdit: '1' };
+  const missing: [string, Answer][] = [
+    ['refused', { code: 0, message: 'The data room does not exist' }],
+    ['unreachable', 'down'],
+    ['without a zone code', roomDetail({ timezoneCode: '' })],
+  ];
+
+  it.each(missing)(
+    'the detail %s: no window row, the failure with Try again, and a save sends nothing',
+    async (_case, detail) => {
+      let answer = detail;
+      const { wrapper, paths } = await openPage(EDIT, {
+        '/dataroom/GetDataRoom': () => answer,
+        '/drlink/GetDrLinkInfo': { code: 1, data: savedLink() },
+        '/dataroom/getdrinfo': { code: 1, data: { isLinkBindingPhone: 0 } },
+        '/drlink/UpdateDrLink': { code: 1 },
+      });
+      expect(wrapper.find('[data-test="access-row"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="zone-failure"]').text()).toContain(
+        "The data room's time zone could not be read.",
+      );
+      kit.toasts.length = 0;
+      await tap(wrapper, '[data-test="forward"]');
+      expect(toasts()[0]).toBe("The data room's time zone could not be read.");
+      expect(paths()).not.toContain('/drlink/UpdateDrLink');
+
+      answer = roomDetail();
+      await tap(wrapper, '[data-test="zone-failure"] [data-test="retry"]');
+      expect(wrapper.find('[data-test="zone-failure"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="access-row"]').text()).toMatch(/^Valid until \(UTC\+8\)/);
+      await tap(wrapper, '[data-test="forward"]');
+      expect(paths()).toContain('/drlink/UpdateDrLink');
+    },
+  );
+});
+
+describe('a link that cannot be loaded for editing', () => {
+  it.each([
+    ['refused', { code: 0, message: 'This link does not exist' }, 'This link does not exist'],
+    ['unreachable', 'down', 'Incorrect request, please contact the administrator'],
+  ] as [string, Answer, string][])(
+    'the load %s: its failure with Try again in place of the form, and nothing to save',
+    async (_case, failure, message) => {
+      let answer = failure;
+      const { wrapper, paths } = await openPage(
+        { linkId: 'lnk-1', isEdit: '1' },
+        { '/drlink/GetDrLinkInfo': () => answer },
+      );
+      expect(wrapper.find('[data-test="failure-message"]').text()).toBe(message);
+      for (const part of ['name-row', 'remark-row', 'forward', 'revoke']) {
+        expect(wrapper.find(`[data-test="${part}"]`).exists()).toBe(false);
+      }
+      answer = { code: 1, data: savedLink() };
+      await tap(wrapper, '[data-test="retry"]');
+      expect(wrapper.find('[data-test="name-row"]').text()).toContain('Saved link');
+      expect(wrapper.find('[data-test="forward"]').exists()).toBe(true);
+      expect(paths().filter((path) => path === '/drlink/GetDrLinkInfo')).toHaveLength(2);
+    },
+  );
+});
+
 describe('authorised users', () => {
   it.each([
     [3, false],
