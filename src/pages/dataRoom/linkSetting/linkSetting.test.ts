@@ -5,7 +5,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createTranslation } from '@/locale';
 import { createStoreContainer, HotStore } from '@/state';
-import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
+import { type Answer, fakeServer, posts, type Reply } from '@/testing/fakeServer';
 import { emptyDrLink, type DrLinkModel, type DrLinkUserModel } from '@/types/drLink';
 import LinkSetting from './index.vue';
 
@@ -20,7 +20,7 @@ const user = (n: number): DrLinkUserModel => ({
   avatarUrl: '',
   drTeamName: 'Team',
 });
-const roomDetail = (fields: Record<string, unknown> = {}): Answer => ({
+const roomDetail = (fields: Record<string, unknown> = {}): Reply => ({
   code: 1,
   data: { timezoneCode: 'UTC+8', drLinkAddTeam: 'team-room', drLinkAddTeamName: 'Room team', ...fields },
 });
@@ -278,7 +278,7 @@ describe('editing a link', () => {
 
 describe("without the room's zone", () => {
   const EDIT = { linkId: 'lnk-1', isEdit: '1' };
-  const missing: [string, Answer][] = [
+  const missing: [string, Reply][] = [
     ['refused', { code: 0, message: 'The data room does not exist' }],
     ['unreachable', 'down'],
     ['without a zone code', roomDetail({ timezoneCode: '' })],
@@ -287,7 +287,7 @@ describe("without the room's zone", () => {
   it.each(missing)(
     'the detail %s: no window row, the failure with Try again, and a save sends nothing',
     async (_case, detail) => {
-      let answer = detail;
+      let answer: Reply = detail;
       const { wrapper, paths } = await openPage(EDIT, {
         '/dataroom/GetDataRoom': () => answer,
         '/drlink/GetDrLinkInfo': { code: 1, data: savedLink() },
@@ -317,10 +317,10 @@ describe('a link that cannot be loaded for editing', () => {
   it.each([
     ['refused', { code: 0, message: 'This link does not exist' }, 'This link does not exist'],
     ['unreachable', 'down', 'Incorrect request, please contact the administrator'],
-  ] as [string, Answer, string][])(
+  ] as [string, Reply, string][])(
     'the load %s: its failure with Try again in place of the form, and nothing to save',
     async (_case, failure, message) => {
-      let answer = failure;
+      let answer: Reply = failure;
       const { wrapper, paths } = await openPage(
         { linkId: 'lnk-1', isEdit: '1' },
         { '/drlink/GetDrLinkInfo': () => answer },
