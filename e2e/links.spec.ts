@@ -266,5 +266,35 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
       expect(Math.abs(fromUtc8(forwarded) - tapped)).toBeLessThan(120_000);
       await page.screenshot({ path: `${shots}/my-links-${timezoneId.replace('/', '-')}.png` });
     });
+
+    test("without the room's zone no window is offered or sent; Try again brings the rows", async ({
+      app,
+      page,
+    }) => {
+      let fail = true;
+      await page.route('**/dataroom/GetDataRoom', (route) =>
+        fail
+          ? route.fulfill({ json: { code: 0, message: 'The data room is unavailable', data: null } })
+          : route.fallback(),
+      );
+      const saved: string[] = [];
+      page.on('request', (sent) => sent.url().endsWith('/drlink/InsertDrLink') && saved.push(sent.url()));
+      await app.signIn();
+      await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
+      const zoneFailure = visible(page, '[data-test="zone-failure"]');
+      await expect(zoneFailure).toContainText("The data room's time zone could not be read.");
+      await expect(visible(page, '[data-test="access-row"]')).toHaveCount(0);
+      await expect(visible(page, '.link-setting')).not.toContainText('()');
+      await pickUser(page, 'Ana Reyes');
+      await visible(page, '[data-test="forward"]').tap();
+      await expect(toast(page, 'The data room is unavailable')).toBeVisible();
+      await page.screenshot({ path: `${shots}/zone-missing-${timezoneId.replace('/', '-')}.png` });
+
+      fail = false;
+      await zoneFailure.locator('[data-test="retry"]').tap();
+      await expect(visible(page, '[data-test="access-row"]')).toContainText('Valid until (UTC+8)');
+      await expect(zoneFailure).toHaveCount(0);
+      expect(saved).toEqual([]);
+    });
   });
 }
