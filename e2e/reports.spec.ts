@@ -23,7 +23,24 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
 /** Lets the bars finish growing before a screenshot. */
 const settleChart = (page: Page) => page.waitForTimeout(1500);
 
-/** On a file picker: opens folders by name, ticks the file and confirms. */
+const PICKER = 'pages/ReportFile/index';
+
+/** Opens the picker from the form and looks at it, as a user would, before tapping in it. */
+async function openPicker(app: AppPage): Promise<void> {
+  await visible(app.page, '[data-test="file-row"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', PICKER);
+  await expect(visible(app.page, '.picker-card').first()).toBeVisible();
+  await app.page.waitForTimeout(DOUBLE_TAP_MS);
+}
+
+/** Confirms the picked file and, as a user would, looks at the form before tapping in it. */
+async function confirmPick(app: AppPage): Promise<void> {
+  await visible(app.page, '[data-test="confirm"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  await app.page.waitForTimeout(DOUBLE_TAP_MS);
+}
+
+/** On a file picker: opens folders by name and ticks the file. */
 async function pickFile(app: AppPage, folders: string[], file: string): Promise<void> {
   for (const folder of folders) {
     await visible(app.page, '.picker-card').filter({ hasText: folder }).tap();
@@ -73,14 +90,12 @@ test('file access report of a file picked two levels down, re-sorted and by forw
 }) => {
   await openReportTab(app);
   await expect(visible(page, '[data-test="file-row"]')).toContainText('All');
-  await visible(page, '[data-test="file-row"]').tap();
-  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/ReportFile/index');
+  await openPicker(app);
   await expect(visible(page, '[data-test="search"]')).toHaveText('SearchBeacon Series B');
 
   await pickFile(app, ['01 Corporate', 'Articles'], 'Articles of Association.docx');
   await page.screenshot({ path: `${shots}/file-picker.png` });
-  await visible(page, '[data-test="confirm"]').tap();
-  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  await confirmPick(app);
   expect(await app.stack()).toEqual(['pages/dataRoom/dataRoomList/index', WORKSPACE]);
   await expect(visible(page, '[data-test="file-row"]')).toContainText('Articles of Association.docx');
   await visible(page, '[data-test="date-row"]').tap();
@@ -143,9 +158,9 @@ test('report settings of a link file: fixed kind and texts, opened empty, sent a
   page,
 }) => {
   await openReportTab(app);
-  await visible(page, '[data-test="file-row"]').tap();
+  await openPicker(app);
   await pickFile(app, [], 'Read Me.txt');
-  await visible(page, '[data-test="confirm"]').tap();
+  await confirmPick(app);
   await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
 
   await app.navigate('navigateTo', '/pages/dataRoom/reportSetting4FileLink/index');
@@ -530,9 +545,9 @@ test('a file just opened and a room just entered count in its reports', async ({
   };
 
   await openReportTab(app);
-  await visible(page, '[data-test="file-row"]').tap();
+  await openPicker(app);
   await pickFile(app, [], 'Read Me.txt');
-  await visible(page, '[data-test="confirm"]').tap();
+  await confirmPick(app);
   const before = countOf(await generate('/drfilereport/GetLinkRecordList'), 'onlineViewCountLists');
   await app.back();
 
@@ -590,9 +605,9 @@ test('a re-sort: the header names the order drawn, and a chart sized while hidde
     }),
   );
   await openReportTab(app);
-  await visible(page, '[data-test="file-row"]').tap();
+  await openPicker(app);
   await pickFile(app, [], 'Read Me.txt');
-  await visible(page, '[data-test="confirm"]').tap();
+  await confirmPick(app);
   await visible(page, '[data-test="generate"]').tap();
   expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(2);
 
@@ -613,3 +628,59 @@ test('a re-sort: the header names the order drawn, and a chart sized while hidde
   await expect(visible(page, '[data-test="sort"]')).toHaveText('Online View Count');
   expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(6);
 });
+
+/** Two touches 60 ms apart on the middle of what the locator finds, as a quick finger. */
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  const box = (await visible(page, selector).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+const LIST_PAGE = 'pages/dataRoom/dataRoomList/index';
+
+for (const { target, setUp, stack } of [
+  { target: 'Selected Files', setUp: async () => undefined, stack: [LIST_PAGE, WORKSPACE, PICKER] },
+  {
+    target: 'Confirm',
+    setUp: async (app: AppPage) => {
+      await openPicker(app);
+      await pickFile(app, [], 'Read Me.txt');
+    },
+    stack: [LIST_PAGE, WORKSPACE],
+  },
+  {
+    target: 'Cancel',
+    // With a file chosen already, so that Generate under the second touch is enabled.
+    setUp: async (app: AppPage) => {
+      await openPicker(app);
+      await pickFile(app, [], 'Read Me.txt');
+      await confirmPick(app);
+      await expect(visible(app.page, '[data-test="generate"]')).toBeEnabled();
+      await openPicker(app);
+    },
+    stack: [LIST_PAGE, WORKSPACE],
+  },
+]) {
+  test(`a double tap on ${target} in the report flow opens or closes one page, and nothing under it`, async ({
+    app,
+    page,
+  }) => {
+    await openReportTab(app);
+    await setUp(app);
+    const selector = {
+      'Selected Files': '[data-test="file-row"]',
+      Confirm: '[data-test="confirm"]',
+      Cancel: '[data-test="cancel"]',
+    }[target]!;
+    await doubleTap(page, selector);
+    await expect(app.topPage()).toHaveAttribute('data-route', stack.at(-1)!);
+    // Long enough for a second page to have opened, had the second touch reached anything.
+    await page.waitForTimeout(500);
+    expect(await app.stack()).toEqual(stack);
+    if (target !== 'Selected Files') {
+      await expect(visible(page, '[data-test="file-row"]')).toContainText('Read Me.txt');
+    }
+  });
+}
