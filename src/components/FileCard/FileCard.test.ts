@@ -209,13 +209,17 @@ describe('action sheet effects', () => {
     ]);
   });
 
-  it('does not forward when the user may not make links', async () => {
-    fakeServer(kit, posts({ '/drlink/checkuserlinkauth': { code: 0 } }));
+  it('does not forward when the user may not make links, and says why', async () => {
+    fakeServer(
+      kit,
+      posts({ '/drlink/checkuserlinkauth': { code: 0, message: 'Links are off in this room' } }),
+    );
     const { wrapper } = mountCard(fileEntry());
     await openSheet(wrapper);
     await wrapper.find('[data-action="forward"]').trigger('click');
     await flushPromises();
     expect(kit.navCalls).toEqual([]);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(['Links are off in this room']);
   });
 
   it('opens the file access report with every team and domain, from the room creation until now', async () => {

@@ -320,15 +320,16 @@ describe('bottom bar', () => {
   });
 
   it.each([
-    [1, ['/pages/dataRoom/selectedView4Forward/index']],
-    [0, []],
-  ])('forward with link check code %i opens %j', async (code, urls) => {
+    [1, ['/pages/dataRoom/selectedView4Forward/index'], []],
+    [0, [], ['Links are off in this room']],
+  ])('forward with link check code %i opens %j and says %j', async (code, urls, toasts) => {
     const { wrapper } = await openWorkspace({
       '/drFile/getuserchildren': listing(),
-      '/drlink/checkuserlinkauth': { code },
+      '/drlink/checkuserlinkauth': { code, message: code === 1 ? '' : 'Links are off in this room' },
     });
     await wrapper.find('[data-test="forward"]').trigger('click');
     await flushPromises();
     expect(kit.navCalls.map((call) => call.url)).toEqual(urls);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(toasts);
   });
 });
