@@ -117,15 +117,25 @@ describe('visit check', () => {
       'The link does not exist',
     ],
     ['a failed call', undefined, 'Incorrect request, please contact the administrator'],
-  ])('says why it cannot go on after %s, under its header', async (_case, visit, message) => {
-    const { wrapper } = await open(visit as Answer, {
-      table: visit ? {} : { '/drlink/CheckUserVisitAuth': undefined as unknown as Answer },
-    });
-    expect(kit.navCalls).toEqual([]);
-    expect(wrapper.find('[data-test="apply-popup"]').exists()).toBe(false);
-    expect(wrapper.find('[data-test="visit-failure"]').text()).toBe(message);
-    expect(wrapper.find('.app-header').exists()).toBe(true);
-  });
+  ])(
+    'says why it cannot go on after %s, under its header, and checks again on Try again',
+    async (_case, visit, message) => {
+      let answer: Answer | undefined = visit;
+      const { wrapper } = await open(visit as Answer, {
+        table: { '/drlink/CheckUserVisitAuth': (() => answer) as Answer },
+      });
+      expect(kit.navCalls).toEqual([]);
+      expect(wrapper.find('[data-test="apply-popup"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="failure-message"]').text()).toBe(message);
+      expect(wrapper.find('.app-header').exists()).toBe(true);
+
+      answer = mayApply;
+      await wrapper.find('[data-test="visit-failure"] [data-test="retry"]').trigger('click');
+      await flushPromises();
+      expect(wrapper.find('[data-test="visit-failure"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="link-name"]').text()).toBe('Teaser pack');
+    },
+  );
 });
 
 describe('application', () => {
