@@ -103,6 +103,30 @@ describe('link listings', () => {
   });
 
   it.each([
+    ['revoked', { isRevoked: 1, linkStatus: 2 }, 'The link has been revoked'],
+    ['past its end', { linkExpirationDate: '2020-01-01 00:00:00' }, 'The link has expired'],
+  ])(
+    'tells an invited user that a link %s is closed, at the top and inside its folders',
+    async (_case, change, message) => {
+      service.db
+        .prepare('INSERT INTO dr_link_users (linkId, userId) VALUES (?, ?)')
+        .run(A.media, SEED.users.li);
+      const fields = Object.keys(change)
+        .map((key) => `${key} = @${key}`)
+        .join(', ');
+      service.db.prepare(`UPDATE dr_links SET ${fields} WHERE id = @id`).run({ ...change, id: A.media });
+      const invited = await as(LI);
+      for (const parentId of ['', 'f-media']) {
+        expect(await children(invited, { drLinkId: A.media, parentId })).toMatchObject({
+          code: 403,
+          message,
+          data: null,
+        });
+      }
+    },
+  );
+
+  it.each([
     ['a user neither owning nor invited', LI, { drLinkId: A.media, parentId: '' }, 403],
     ['a folder outside the link', emails.demo, { drLinkId: A.media, parentId: 'f-financials' }, 400],
     ['an unknown link', emails.demo, { drLinkId: 'lnk-none', parentId: '' }, 404],

@@ -10,7 +10,7 @@ import { roomTime } from '../../lib/time.ts';
 import { LIST_SHAPE, page, parseSorts } from '../../listQuery.ts';
 import { sizeText } from '../../records.ts';
 import type { Route } from '../../route.ts';
-import { findLink, linkFileIds, matches, mayOpenLink, type LinkWithRoom } from './linkState.ts';
+import { findLink, linkFileIds, matches, openingRefusal, type LinkWithRoom } from './linkState.ts';
 
 const fileById = findFile;
 
@@ -74,7 +74,8 @@ export const linkChildrenRoutes: Route[] = [
     handler: ({ context, user, body }) => {
       const { db } = context;
       const link = findLink(db, requireText(body, 'drLinkId'));
-      if (!mayOpenLink(db, link, user, context.now())) throw forbidden('You have no access to this link');
+      const refusal = openingRefusal(db, link, user, context.now());
+      if (refusal) throw forbidden(refusal);
       const shared = new Set(linkFileIds(db, link.id));
       const parentId = optionalText(body, 'parentId').trim();
       let entries: FileRow[];
