@@ -185,7 +185,7 @@ test('a second Forward after a create saves the same link; an end already past i
   await chooseWindow(page, 'access-row', 'Custom Expiry Time');
   await page.waitForTimeout(1100);
   await visible(page, '[data-test="forward"]').tap();
-  await expect(toast(page, 'The end time must be later than now')).toBeVisible();
+  await expect(toast(page, 'The "Valid until" time has passed: choose a later one')).toBeVisible();
   await shot(page, 'past-end');
   expect(inserts).toEqual([]);
 

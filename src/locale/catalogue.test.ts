@@ -109,7 +109,7 @@ const groups: [string, string][] = [
   ['dataRoomInside.linkDeepFile', 'searchplaceholder'],
   [
     'dataRoomInside.linkSetting',
-    'delete bindphonewarn permanent warn warncontent revertsuccess authuserwarn authactimewarn authaptimewarn teamwarn pastendwarn updatesuccess linksetting updatelinkname authuser adduser team all packup allowaccess allowaccesscount addtoteam chooseteam authaptimeto setting authactimeto remark remarkplaceholder revertlink farward savefarward 24hour 7day 30day 90day oneyear customtime acctimesetting apptimesetting validuntil confirm searchplaceholder cancle noauthuserwarn emailsuccess copyurlsuccess copyurl generateqrcode emailforward close linknamewarn renametitle nameplaceholder emailwarn invitesuccess inviteuser inviteemailcontent inviteteam user add invitenewuser isearchuserandemail',
+    'delete bindphonewarn permanent warn warncontent revertsuccess authuserwarn authactimewarn authaptimewarn teamwarn pastapplyendwarn pastaccessendwarn updatesuccess linksetting updatelinkname authuser adduser team all packup allowaccess allowaccesscount addtoteam chooseteam authaptimeto setting authactimeto remark remarkplaceholder revertlink farward savefarward 24hour 7day 30day 90day oneyear customtime acctimesetting apptimesetting validuntil confirm searchplaceholder cancle noauthuserwarn emailsuccess copyurlsuccess copyurl generateqrcode emailforward close linknamewarn renametitle nameplaceholder emailwarn invitesuccess inviteuser inviteemailcontent inviteteam user add invitenewuser isearchuserandemail',
   ],
   ['dataRoomInside.reportSetting4FileLink', 'filereport'],
   [

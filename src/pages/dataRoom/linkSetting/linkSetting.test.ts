@@ -235,6 +235,23 @@ describe('editing a link', () => {
     expect(wrapper.find('[data-action="copyurl"]').exists()).toBe(false);
   });
 
+  it('names the window that has ended when only the remark of a link past its application window is changed', async () => {
+    const { wrapper, paths } = await openPage(EDIT, {
+      '/drlink/GetDrLinkInfo': {
+        code: 1,
+        data: savedLink({ isUserApply: 1, userApplyExpirationDate: '2020-01-01 00:00:00', comment: 'Old' }),
+      },
+      '/dataroom/getdrinfo': { code: 1, data: { isLinkBindingPhone: 0 } },
+    });
+    await tap(wrapper, '[data-test="remark-row"]');
+    await wrapper.find('[data-test="comment-input"]').setValue('Only the remark');
+    await tap(wrapper, '[data-test="comment-confirm"]');
+    expect(await forwardAndWait(wrapper)).toEqual([]);
+    expect(toasts()).toEqual(['The "Apply before" time has passed: choose a later one']);
+    expect(paths()).not.toContain('/drlink/UpdateDrLink');
+    expect(wrapper.find('[data-test="remark-row"]').text()).toContain('Only the remark');
+  });
+
   it('refuses with the fixed text when the room asks for a phone the refreshed user lacks', async () => {
     const { wrapper, paths } = await openPage(EDIT, {
       '/drlink/GetDrLinkInfo': { code: 1, data: savedLink() },
