@@ -322,11 +322,9 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   await page.locator('.van-dialog__confirm').tap();
   await expect(toast(page, 'Revoke Successful')).toBeVisible();
 
-  // The stale row opens nothing: the page says the link is gone and leads back.
+  // The stale row opens nothing: the page says the link was revoked and leads back.
   await visible(ana.page, '.link-card').tap();
-  await expect(visible(ana.page, '[data-test="failure-message"]')).toHaveText(
-    'You have no access to this link',
-  );
+  await expect(visible(ana.page, '[data-test="failure-message"]')).toHaveText('The link has been revoked');
   await shot(ana.page, 'revoked-link-page');
   await visible(ana.page, '[data-test="back"]').tap();
   await expect(ana.topPage()).toHaveAttribute('data-route', 'pages/accessAudit/index');
