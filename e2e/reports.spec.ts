@@ -454,49 +454,77 @@ test('since the room was created, a room detail that fails is never read as toda
   await expect(visible(page, '.report-chart-view canvas')).toBeVisible();
 });
 
-test.describe("with the phone in New York and no room's zone", () => {
-  test.use({ timezoneId: 'America/New_York' });
+const withoutZone = [
+  {
+    locale: 'en',
+    timezoneId: 'America/New_York',
+    login: 'Login',
+    tab: 'Report',
+    hot: 'Hot Documents',
+    ranges: ['Last Week', 'Last Month', 'Last Three Months', 'Last Year'],
+    custom: 'Custom',
+    rangeFailed: 'The time range could not be read',
+    zoneFailed: "The data room's time zone could not be read.",
+  },
+  {
+    locale: 'zh-Hans',
+    timezoneId: 'Asia/Tokyo',
+    login: '登录',
+    tab: '报表',
+    hot: '热门文档',
+    ranges: ['最近一周', '最近一个月', '最近三个月', '最近一年'],
+    custom: '自定义',
+    rangeFailed: '无法读取时间范围',
+    zoneFailed: '无法读取数据室的时区。',
+  },
+];
 
-  test('every range of a report shows its failure, sends no record request, and the custom days wait for the zone', async ({
-    app,
-    page,
-  }) => {
-    await page.route('**/dataroom/GetDataRoom', (route) =>
-      route.fulfill({ json: { code: 0, message: 'The data room is unavailable', data: null } }),
-    );
-    const asked: string[] = [];
-    page.on('request', (sent) => sent.url().includes('/drfilereport/Get') && asked.push(sent.url()));
-    await openReportTab(app);
-    await visible(page, '[data-test="report-row"]').tap();
-    await chooseInSheet(page, 'Hot Documents');
-    for (const range of ['Last Week', 'Last Month', 'Last Three Months', 'Last Year']) {
-      await visible(page, '[data-test="date-row"]').tap();
-      await chooseInSheet(page, range);
-      await visible(page, '[data-test="generate"]').tap();
-      await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4ChartsHotFile/index');
-      await expect(visible(page, '[data-test="failure-message"]')).toHaveText(
-        'The time range could not be read',
+for (const texts of withoutZone) {
+  test.describe(`in ${texts.locale} with the phone in ${texts.timezoneId} and no room's zone`, () => {
+    test.use({ timezoneId: texts.timezoneId });
+
+    test('every range of a report shows its failure, sends no record request, and the custom days wait for the zone', async ({
+      app,
+      page,
+    }) => {
+      await page.route('**/dataroom/GetDataRoom', (route) =>
+        route.fulfill({ json: { code: 0, message: 'The data room is unavailable', data: null } }),
       );
-      for (const row of ['starttime', 'endtime']) {
-        await expect(visible(page, `[data-test="sub4ChartsUser.${row}"]`)).not.toContainText(/\d/);
-      }
-      await app.back();
+      const asked: string[] = [];
+      page.on('request', (sent) => sent.url().includes('/drfilereport/Get') && asked.push(sent.url()));
+      await app.signInSpeaking(texts.locale, texts.login);
+      await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
       await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
-      await page.waitForTimeout(DOUBLE_TAP_MS);
-    }
-    await visible(page, '[data-test="date-row"]').tap();
-    await chooseInSheet(page, 'Custom');
-    await visible(page, '[data-test="start-row"]').tap();
-    await expect(page.locator('.van-popup:visible [data-test="failure-message"]')).toHaveText(
-      "The data room's time zone could not be read.",
-    );
-    await expect(page.locator('[data-test="time-set"]')).toHaveCount(0);
-    // The popup finishes sliding in before the picture.
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/custom-day-zone-missing.png` });
-    expect(asked).toEqual([]);
+      await visible(page, '.scroll-tabs__label').filter({ hasText: texts.tab }).tap();
+      await visible(page, '[data-test="report-row"]').tap();
+      await chooseInSheet(page, texts.hot);
+      for (const range of texts.ranges) {
+        await visible(page, '[data-test="date-row"]').tap();
+        await chooseInSheet(page, range);
+        await visible(page, '[data-test="generate"]').tap();
+        await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4ChartsHotFile/index');
+        await expect(visible(page, '[data-test="failure-message"]')).toHaveText(texts.rangeFailed);
+        for (const row of ['starttime', 'endtime']) {
+          await expect(visible(page, `[data-test="sub4ChartsUser.${row}"]`)).not.toContainText(/\d/);
+        }
+        await app.back();
+        await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+        await page.waitForTimeout(DOUBLE_TAP_MS);
+      }
+      await visible(page, '[data-test="date-row"]').tap();
+      await chooseInSheet(page, texts.custom);
+      await visible(page, '[data-test="start-row"]').tap();
+      await expect(page.locator('.van-popup:visible [data-test="failure-message"]')).toHaveText(
+        texts.zoneFailed,
+      );
+      await expect(page.locator('[data-test="time-set"]')).toHaveCount(0);
+      // The popup finishes sliding in before the picture.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/custom-day-zone-missing-${texts.locale}.png` });
+      expect(asked).toEqual([]);
+    });
   });
-});
+}
 
 test('a room that offers no team says why it cannot report; the seeded room reports every member', async ({
   app,
