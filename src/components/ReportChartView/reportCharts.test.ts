@@ -162,8 +162,8 @@ describe('a long address on a user label', () => {
   const width = (text: string) => format.getTextRect(text, '12px sans-serif').width;
 
   it.each([
-    ['alexandrinakonstantinopoulou@northwind-capital.test', 157],
-    ['alexandrinakonstantinopoulou@eastbridge.test', 157],
+    ['alexandrinakonstantinopoulou@northwind-capital.test', 188],
+    ['alexandrinakonstantinopoulou@eastbridge.test', 188],
     ['a.very.long.local.part.of.an.address@x.test', 90],
   ])('%s keeps its domain within %i px', (address, room) => {
     const shown = fitAddress(address, room);
@@ -174,7 +174,7 @@ describe('a long address on a user label', () => {
   });
 
   it.each([
-    ['an address that fits is left whole', 'ana@northwind.test', 157, 'ana@northwind.test'],
+    ['an address that fits is left whole', 'ana@northwind.test', 188, 'ana@northwind.test'],
     ['no "@": cut at its end', 'averyveryveryveryveryverylongname', 60, undefined],
     [
       'a domain wider than the room: cut at its end',

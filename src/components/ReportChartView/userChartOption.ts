@@ -42,8 +42,11 @@ export function userLabel(label: string, width = Infinity): string {
   return `${parts[0]}\n${fitAddress(parts.slice(2).join('-'), width)}`;
 }
 
-/** The share of the window a user label may take. */
-const LABEL_SHARE = 0.42;
+/**
+ * The share of the window a user label may take: at 375 px, room for a firm's domain such
+ * as "@northwind-capital.test" with a few letters of the name before it.
+ */
+const LABEL_SHARE = 0.5;
 /** Between a label and its bar, and before the label. */
 const LABEL_MARGIN = 8;
 
