@@ -159,7 +159,8 @@ describe('counts on the three-series chart', () => {
 });
 
 describe('a long address on a user label', () => {
-  const width = (text: string) => format.getTextRect(text, '12px sans-serif').width;
+  // What the library would draw of it in that room.
+  const drawn = (text: string, room: number) => format.truncateText(text, room, '12px sans-serif', '…');
 
   it.each([
     ['alexandrinakonstantinopoulou@northwind-capital.test', 188],
@@ -169,7 +170,7 @@ describe('a long address on a user label', () => {
     const shown = fitAddress(address, room);
     expect(shown).toMatch(/^[a-z.]+…@/);
     expect(shown.endsWith(address.slice(address.indexOf('@')))).toBe(true);
-    expect(width(shown)).toBeLessThanOrEqual(room);
+    expect(drawn(shown, room)).toBe(shown);
     expect(address.startsWith(shown.slice(0, shown.indexOf('…')))).toBe(true);
   });
 

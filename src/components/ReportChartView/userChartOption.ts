@@ -8,7 +8,9 @@ import { countData } from './countBars';
 const LABEL_FONT = '12px sans-serif';
 const ELLIPSIS = '…';
 
-const widthOf = (text: string) => format.getTextRect(text, LABEL_FONT).width;
+// Measured as the library measures when it cuts a label, so that what fits here is never cut there.
+const fits = (text: string, width: number) =>
+  format.truncateText(text, width, LABEL_FONT, ELLIPSIS) === text;
 
 /**
  * An address that fits `width`, cut in its middle: the domain tells two people of different
@@ -16,19 +18,19 @@ const widthOf = (text: string) => format.getTextRect(text, LABEL_FONT).width;
  * domain alone does not fit is cut at its end.
  */
 export function fitAddress(address: string, width: number): string {
-  if (widthOf(address) <= width) return address;
+  if (fits(address, width)) return address;
   const at = address.lastIndexOf('@');
   const domain = address.slice(at);
-  const room = width - widthOf(ELLIPSIS + domain);
-  if (at <= 0 || room < widthOf(address[0])) return format.truncateText(address, width, LABEL_FONT, ELLIPSIS);
+  const cut = (length: number) => address.slice(0, length) + ELLIPSIS + domain;
+  if (at <= 0 || !fits(cut(1), width)) return format.truncateText(address, width, LABEL_FONT, ELLIPSIS);
   // The longest start of the local part that fits, found by halving.
-  let [fits, tooLong] = [1, at];
-  while (tooLong - fits > 1) {
-    const middle = (fits + tooLong) >> 1;
-    if (widthOf(address.slice(0, middle)) <= room) fits = middle;
+  let [fitting, tooLong] = [1, at];
+  while (tooLong - fitting > 1) {
+    const middle = (fitting + tooLong) >> 1;
+    if (fits(cut(middle), width)) fitting = middle;
     else tooLong = middle;
   }
-  return address.slice(0, fits) + ELLIPSIS + domain;
+  return cut(fitting);
 }
 
 /**
