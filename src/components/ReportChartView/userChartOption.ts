@@ -9,8 +9,7 @@ const LABEL_FONT = '12px sans-serif';
 const ELLIPSIS = '…';
 
 // Measured as the library measures when it cuts a label, so that what fits here is never cut there.
-const fits = (text: string, width: number) =>
-  format.truncateText(text, width, LABEL_FONT, ELLIPSIS) === text;
+const fits = (text: string, width: number) => format.truncateText(text, width, LABEL_FONT, ELLIPSIS) === text;
 
 /**
  * An address that fits `width`, cut in its middle: the domain tells two people of different
