@@ -9,6 +9,8 @@ import { registerDevRoutes } from './devRoutes.ts';
 import { registerFileServer } from './files/index.ts';
 import { failure } from './envelope.ts';
 import { ApiError, Code } from './lib/errors.ts';
+import { serviceText } from './lib/texts.ts';
+import { callLanguage } from './access.ts';
 
 export type { ServiceMode } from './context.ts';
 
@@ -21,6 +23,9 @@ export interface AppOptions {
   now?: () => number;
   tokenTtlMs?: number;
 }
+
+/** The largest JSON body a call may post. */
+export const BODY_LIMIT = 1024 * 1024;
 
 /** Built files whose names carry their content's hash: a new build gives them new names. */
 const HASHED_ASSET = /^\/assets\//;
@@ -37,7 +42,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Open event streams must not hold up a shutdown.
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     // Route schemas check what a call sends; they never turn one type into another.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
@@ -59,8 +64,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
-    if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof ApiError) {
+      const message = error.text
+        ? serviceText(error.text.key, callLanguage(context.db, request))
+        : error.message;
+      return reply.code(200).send(failure(message, error.code));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) app.log.error(error);
     const message = status < 500 ? `Bad request: ${error.message}` : 'Internal server error';

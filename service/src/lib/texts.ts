@@ -37,6 +37,13 @@ const TEXTS = {
     'zh-TW': '您無權變更此檔案的標記',
     ja: 'このファイルのマークを変更する権限がありません',
   },
+  tooLong: {
+    en: 'The text entered is too long; please shorten it',
+    'zh-CN': '输入的内容过长，请缩短后重试',
+    'zh-HK': '輸入的內容過長，請縮短後重試',
+    'zh-TW': '輸入的內容過長，請縮短後重試',
+    ja: '入力が長すぎます。短くしてください',
+  },
 } satisfies Record<string, Record<ServiceLanguage, string>>;
 
 export type ServiceTextKey = keyof typeof TEXTS;

@@ -67,7 +67,7 @@ export const dataroomRoutes: Route[] = [
   {
     method: 'POST',
     path: '/dataroom/GetDrUsers',
-    body: { ...PAGE_SHAPE, UserInfo: 'text', DrUserEmails: 'text' },
+    body: { ...PAGE_SHAPE, UserInfo: 'text', DrUserEmails: 'joined' },
     handler: ({ context, request, user, body }) => {
       const { room } = currentRoom(context.db, request, user);
       const search = optionalText(body, 'UserInfo').trim().toLowerCase();

@@ -16,6 +16,7 @@ import {
 } from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText, type Body } from '../lib/body.ts';
+import { isEmailAddress } from '../lib/email.ts';
 import { ApiError, Code, badRequest, forbidden } from '../lib/errors.ts';
 import { hashPassword, isStrongPassword } from '../lib/passwords.ts';
 import { formatTime } from '../lib/time.ts';
@@ -23,12 +24,11 @@ import { userInfoRecord } from '../records.ts';
 import { done, type Call, type Route } from '../route.ts';
 import { liftSignInPause } from '../signInGuard.ts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{1,4};\d{4,20}$/;
 
 function requireEmail(body: Body): string {
   const email = requireText(body, 'email').trim();
-  if (!EMAIL.test(email)) throw badRequest('Invalid email format');
+  if (!isEmailAddress(email)) throw badRequest('Invalid email format');
   return email;
 }
 
@@ -113,7 +113,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/sendverificationemail',
-    body: { email: 'text' },
+    body: { email: 'email' },
     public: true,
     handler: (call) => {
       const email = requireEmail(call.body);
@@ -133,7 +133,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/resetpasswordbywechat',
-    body: { email: 'text', emailCode: 'text', password: 'text', passwordConf: 'text' },
+    body: { email: 'email', emailCode: 'text', password: 'text', passwordConf: 'text' },
     public: true,
     handler: async (call) => {
       const email = requireEmail(call.body);
@@ -151,7 +151,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/checkwechatemail',
-    body: { email: 'text' },
+    body: { email: 'email' },
     public: true,
     handler: (call) => {
       const email = requireEmail(call.body);
@@ -166,7 +166,7 @@ export const userRoutes: Route[] = [
     method: 'POST',
     path: '/user/userregisterbywechat',
     body: {
-      email: 'text',
+      email: 'email',
       emailCode: 'text',
       firstName: 'text',
       lastName: 'text',

@@ -308,6 +308,11 @@ describe('teams and invitations', () => {
       { batchemail: 'a@b.test;not-an-address' },
       'not-an-address',
     ],
+    [
+      'many invalid addresses, naming the first few and counting the rest',
+      { batchemail: Array.from({ length: 10 }, (_, i) => `bad-${i}`).join(';') },
+      'Invalid email address: bad-0, bad-1, bad-2 and 7 more',
+    ],
     ['a team of another room', { DrTeamId: 'team-cedar-bidders' }, undefined],
     ['another kind of invitation', { InviteType: 1 }, undefined],
   ])('refuses %s', async (_case, fields, reason) => {

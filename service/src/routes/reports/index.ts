@@ -18,8 +18,8 @@ const REPORT_CODE = 'dataroom:statementTab';
 /** The body fields activityFilter and rank read. */
 const REPORT_SHAPE: BodyShape = {
   ...LIST_SHAPE,
-  drTeamIds: 'text',
-  emailDomains: 'text',
+  drTeamIds: 'joined',
+  emailDomains: 'joined',
   startDate: 'text',
   endDate: 'text',
 };
