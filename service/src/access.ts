@@ -155,11 +155,8 @@ export function entryAccess(db: Db, userId: string, entryId: string): EntryAcces
   return { ...access, entry, rights: rightsOf(access.member, overrideOf(db, entry.id, userId)) };
 }
 
-/**
- * The rights a share link gives on one of its entries: those its owner has on it. Nothing
- * for a draft, or for an entry the owner cannot reach (hidden, or the owner left the room).
- */
-export function linkRightsOf(db: Db, ownerId: string, entry: FileRow): RightsFlags | undefined {
+/** The owner's rights on an entry, or nothing for a draft or one the owner cannot reach. */
+function ownerRightsOf(db: Db, ownerId: string, entry: FileRow): RightsFlags | undefined {
   if (entry.isDraft) return undefined;
   try {
     return entryAccess(db, ownerId, entry.id).rights;
@@ -167,4 +164,25 @@ export function linkRightsOf(db: Db, ownerId: string, entry: FileRow): RightsFla
     if (error instanceof ApiError) return undefined;
     throw error;
   }
+}
+
+/**
+ * The rights a share link gives on an entry at or below one of its shared entries: those its
+ * owner has on it, when the owner may share it and every folder between it and the shared
+ * entry. Nothing for a draft, an entry outside the link, or one the owner cannot reach
+ * (hidden, or the owner left the room).
+ */
+export function linkRightsOf(
+  db: Db,
+  ownerId: string,
+  entry: FileRow,
+  shared: ReadonlySet<string>,
+): RightsFlags | undefined {
+  const rights = ownerRightsOf(db, ownerId, entry);
+  for (let at: FileRow | undefined = entry; at; at = at.parentId ? findFile(db, at.parentId) : undefined) {
+    const own = at === entry ? rights : ownerRightsOf(db, ownerId, at);
+    if (!own?.isAllowLink) return undefined;
+    if (shared.has(at.id)) return rights;
+  }
+  return undefined;
 }
