@@ -116,11 +116,19 @@ test('a room with a disclaimer: Reject goes back to the list, Agree enters and i
   page.on('request', (request) => {
     if (request.url().endsWith('/drFile/getuserchildren')) listings.push(request.url());
   });
+  const lastLogin = async () =>
+    /Last Login Time : [^\n]+/.exec(await card(page, 'Project Alpha Due Diligence').innerText())?.[0];
+  await expect(card(page, 'Project Alpha Due Diligence')).toContainText('Last Login Time');
+  const before = await lastLogin();
   await card(page, 'Project Alpha Due Diligence').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomDisclaimer/index');
   await expect(page.locator('[data-test="disclaimer-text"]')).toContainText('Confidentiality');
   await page.locator('[data-test="reject"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  // Rejected, the room was never entered: a fresh list shows the same last login.
+  await page.reload();
+  await expect(card(page, 'Project Alpha Due Diligence')).toContainText('Last Login Time');
+  expect(await lastLogin()).toBe(before);
 
   await card(page, 'Project Alpha Due Diligence').tap();
   await expect(page.locator('[data-test="disclaimer-text"]')).toContainText('Confidentiality');

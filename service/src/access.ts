@@ -14,6 +14,7 @@ import {
   type UserRow,
 } from './db/rows.ts';
 import { ApiError, Code, badRequest, forbidden, notFound } from './lib/errors.ts';
+import { noteRoomEntered } from './roomEntry.ts';
 import { serviceLanguage, serviceText, type ServiceLanguage } from './lib/texts.ts';
 
 export const TOKEN_HEADER = 'nimbusfoldtoken';
@@ -99,9 +100,15 @@ export function roomAccess(db: Db, userId: string, dataroomId: string): RoomAcce
 
 /**
  * The current room of a call, named by the a_dataroomid header; an a_enterpriseid
- * header, when sent, must name the room's enterprise.
+ * header, when sent, must name the room's enterprise. A call made inside the room counts
+ * its awaited visit; the questions asked before entering (`beforeEntry`) do not.
  */
-export function currentRoom(db: Db, request: FastifyRequest, user: UserRow): RoomAccess {
+export function currentRoom(
+  db: Db,
+  request: FastifyRequest,
+  user: UserRow,
+  { beforeEntry = false } = {},
+): RoomAccess {
   const dataroomId = headerText(request, DATAROOM_HEADER);
   if (!dataroomId) throw badRequest(serviceText('noDataRoomChosen', callLanguage(db, request)));
   const access = roomAccess(db, user.id, dataroomId);
@@ -109,6 +116,7 @@ export function currentRoom(db: Db, request: FastifyRequest, user: UserRow): Roo
   if (enterpriseId && enterpriseId !== access.room.enterpriseId) {
     throw forbidden('The data room does not belong to this enterprise');
   }
+  if (!beforeEntry) noteRoomEntered(db, access.room, access.member);
   return access;
 }
 
