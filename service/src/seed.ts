@@ -381,6 +381,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
       isRevoked: 1,
       createdTime: ago(60),
       modifiedTime: ago(40),
+      revokedTime: ago(20),
     });
     insert(db, 'dr_link_files', { linkId: SEED.links.teaser, fileId: F.presentation });
     insert(db, 'dr_link_files', { linkId: SEED.links.teaser, fileId: F.audit });
