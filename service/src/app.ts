@@ -38,6 +38,12 @@ export function cacheControlOf(urlPath: string): string {
 /** Paths the app's own client calls; a miss under them is an API miss, never the app's page. */
 const SERVICE_PATH = /^\/([a-z]{2}\/)?(api|files)(\/|$)|^\/__dev(\/|$)/;
 
+/** The page shell's own addresses: the entry, the pages and, outside production, the dev pages. */
+function isAppPage(path: string, mode: ServiceMode): boolean {
+  if (path === '/' || path === '/index.html' || /^\/pages\/[\w/-]+$/.test(path)) return true;
+  return mode !== 'production' && /^\/devPages\/[\w/-]+$/.test(path);
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Open event streams must not hold up a shutdown.
   const app = Fastify({
@@ -98,12 +104,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    // Page routes fall back to the app's shell; a missing asset stays missing.
-    const isPage = !/\.[a-z0-9]+$/i.test(path) || path.endsWith('.html');
-    if (options.distDir && request.method === 'GET' && isPage && !SERVICE_PATH.test(path)) {
+    if (SERVICE_PATH.test(path)) {
+      return reply.code(200).send(failure(`Unknown path: ${request.method} ${path}`, Code.notFound));
+    }
+    // The app's pages (an unknown one shows the app's own not-found page) fall back to its shell.
+    if (options.distDir && request.method === 'GET' && isAppPage(path, options.mode)) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(200).send(failure(`Unknown path: ${request.method} ${path}`, Code.notFound));
+    // Anything else, a missing asset or a crawler's file, is plainly not here.
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
   return app;
