@@ -450,3 +450,44 @@ test('an enterprise list that cannot be read says so and comes with a retry', as
   await expect(on(app, '[data-test="load-failure"]')).toHaveCount(0);
   await expect(on(app, '[data-test="enterprise"]').first()).toBeVisible();
 });
+
+test.describe('with the phone in Asia/Tokyo', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  /** A UTC text of the service as the phone's clock reads it, nine hours on. */
+  const inTokyo = (utc: string) =>
+    new Date(Date.parse(`${utc.replace(' ', 'T')}Z`) + 9 * 3600_000)
+      .toISOString()
+      .slice(0, 19)
+      .replace('T', ' ');
+
+  test("the enterprise list's last logins and the application dates are on the phone's clock", async ({
+    app,
+    page,
+  }) => {
+    await app.signIn((await freshAccount(page.request, 'partner@nimbusfold.test')).email);
+    await openAccountTab(app);
+    const enterprises = page.waitForResponse((response) =>
+      response.url().endsWith('/user/getUserEnterprises'),
+    );
+    await on(app, '[data-test="switch"]').tap();
+    const visits = ((await (await enterprises).json()).data as { lastVisitTime: string }[])
+      .map((item) => item.lastVisitTime)
+      .filter(Boolean);
+    await expect(on(app, '[data-test="last-visit"]')).toHaveText(
+      visits.map((visit) => `Last Login Time:${inTokyo(visit)}`),
+    );
+
+    await page.goto('/appLink?enterpriseId=ent-nimbus&drId=dr-delta&flag=2&applyType=2');
+    await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
+    const applications = page.waitForResponse((response) =>
+      response.url().endsWith('/enterprise/GetUserApplysToMiniProgram'),
+    );
+    await on(app, '[data-test="open-list"]').tap();
+    const dates = ((await (await applications).json()).data as { applyDate: string }[]).map(
+      (row) => row.applyDate,
+    );
+    expect(dates.length).toBeGreaterThan(0);
+    await expect(on(app, '.apply-list__date')).toHaveText(dates.map(inTokyo));
+  });
+});

@@ -38,10 +38,12 @@ export function cacheControlOf(urlPath: string): string {
 /** Paths the app's own client calls; a miss under them is an API miss, never the app's page. */
 const SERVICE_PATH = /^\/([a-z]{2}\/)?(api|files)(\/|$)|^\/__dev(\/|$)/;
 
-/** The page shell's own addresses: the entry, the pages and, outside production, the dev pages. */
-function isAppPage(path: string, mode: ServiceMode): boolean {
-  if (path === '/' || path === '/index.html' || /^\/pages\/[\w/-]+$/.test(path)) return true;
-  return mode !== 'production' && /^\/devPages\/[\w/-]+$/.test(path);
+/**
+ * The app's own addresses: its pages and the app links it is opened with (any path with a
+ * query), none of which names a file; an unknown one shows the app's own not-found page.
+ */
+function isAppPage(path: string): boolean {
+  return !/\.[a-z0-9]+$/i.test(path) || path === '/index.html';
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -108,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.code(200).send(failure(`Unknown path: ${request.method} ${path}`, Code.notFound));
     }
     // The app's pages (an unknown one shows the app's own not-found page) fall back to its shell.
-    if (options.distDir && request.method === 'GET' && isAppPage(path, options.mode)) {
+    if (options.distDir && request.method === 'GET' && isAppPage(path)) {
       return reply.type('text/html').sendFile('index.html');
     }
     // Anything else, a missing asset or a crawler's file, is plainly not here.

@@ -31,7 +31,8 @@ describe('the running server', () => {
     ['/assets/missing.js', 404, 'text/plain', 'Not found'],
     ['/robots.txt', 404, 'text/plain', 'Not found'],
     ['/wp-login.php', 404, 'text/plain', 'Not found'],
-    ['/admin', 404, 'text/plain', 'Not found'],
+    ['/appLink', 200, 'text/html', 'app shell'],
+    ['/favicon.ico', 404, 'text/plain', 'Not found'],
     ['/cn/api/unknown', 200, 'application/json', 'Unknown path'],
     ['/files/unknown', 200, 'application/json', 'Unknown path'],
   ])('GET %s', async (path, status, type, text) => {
