@@ -165,7 +165,7 @@ test('wrong codes and refused addresses are answered on screen, and the forms ke
   await app.navigate('navigateTo', `/${SMS_PAGE}`);
   await onPage(SMS_PAGE);
   await on(app, '[data-test="send-code"]').tap();
-  await expect(toast('The phone must be a dial code and a number joined by')).toBeVisible();
+  await expect(toast('Enter Phone Number')).toBeVisible();
   await expect(on(app, '[data-test="send-code"]')).toHaveText('Get Verification Code');
   const number = freeNumber();
   await on(app, '[data-test="phone"] input').fill(number);
@@ -490,4 +490,40 @@ test.describe('with the phone in Asia/Tokyo', () => {
     expect(dates.length).toBeGreaterThan(0);
     await expect(on(app, '.apply-list__date')).toHaveText(dates.map(inTokyo));
   });
+});
+
+test('in Simplified Chinese, empty codes and numbers get the form’s words and refusals read in the language', async ({
+  app,
+  page,
+}) => {
+  const toast = (text: string) => page.locator('.van-toast:visible', { hasText: text });
+  const account = await freshAccount(page.request, 'profile@nimbusfold.test');
+  await app.signInSpeaking('zh-Hans', '登录', account.email);
+  await app.navigate('navigateTo', `/${SMS_PAGE}`);
+  await expect(app.topPage()).toHaveAttribute('data-route', SMS_PAGE);
+  await on(app, '[data-test="send-code"]').tap();
+  await expect(toast('请输入手机号码')).toBeVisible();
+  const number = freeNumber();
+  await on(app, '[data-test="phone"] input').fill(number);
+  await on(app, '[data-test="send-code"]').tap();
+  await expect(on(app, '[data-test="send-code"]')).toBeDisabled();
+  const sms = await latestCode(page, `86;${number}`);
+  await on(app, '[data-test="code"] input').fill(sms === '000000' ? '111111' : '000000');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(toast('验证码错误')).toBeVisible();
+  await expect(on(app, '[data-test="phone"] input')).toHaveValue(number);
+  await shot(page, 'sms-refusal-zh');
+
+  await app.back();
+  await app.tabBar().getByText('我的账号').tap();
+  await on(app, '[data-test="settings"]').tap();
+  await on(app, '[data-test="cancel-account"]').tap();
+  await page.locator('.van-dialog__confirm:visible').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
+  await on(app, '[data-test="cancel-account"]').tap();
+  await expect(toast('请输入验证码')).toBeVisible();
+  await on(app, '[data-test="code"] input').fill('000000');
+  await on(app, '[data-test="cancel-account"]').tap();
+  await expect(toast('验证码错误')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
 });
