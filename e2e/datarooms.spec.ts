@@ -178,6 +178,26 @@ test('each tab of the workspace shows its content, also when turned to as the ro
   await expect(pane.getByText(linkName)).toBeVisible();
 });
 
+test('a draft offers no Forward on its card, while a published file beside it does', async ({ app }) => {
+  await app.signIn();
+  await enterRoom(app, 'Beacon Series B');
+  const page = app.page;
+  const actionsOf = async (name: string) => {
+    await fileRow(page, name).locator('[data-test="more"]').tap();
+    const sheet = page.locator('[data-test="sheet"]');
+    await expect(sheet.locator('[data-action]').first()).toBeVisible();
+    const actions = await sheet.locator('[data-action]').evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('data-action')),
+    );
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 40);
+    await expect(sheet.locator('[data-action]').first()).toBeHidden();
+    return actions;
+  };
+  expect(await actionsOf('Read Me.txt')).toContain('forward');
+  expect(await actionsOf('Term Sheet Draft.pdf')).not.toContain('forward');
+});
+
 test('marks a file read and favourite, and the row changes without a reload', async ({ app, page }) => {
   await app.signIn((await freshAccount(page.request, 'demo@nimbusfold.test')).email);
   await enterRoom(app, 'Beacon Series B');

@@ -318,6 +318,7 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   await visible(ana.page, '[data-test="magnifier"]').tap();
   await expect(visible(ana.page, '.link-card')).toContainText('Data Archive.zip');
 
+  const revokedAt = Date.now();
   await visible(page, '[data-test="revoke"]').tap();
   await page.locator('.van-dialog__confirm').tap();
   await expect(toast(page, 'Revoke Successful')).toBeVisible();
@@ -345,6 +346,11 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   // From the moment of the search on, the pane holds no card of the unfiltered list.
   expect(await visible(page, '[data-test="link-card"]').filter({ hasNotText: name }).count()).toBe(0);
   await expect(visible(page, '[data-test="link-card"]').locator('[data-test="tag"]')).toHaveText('Revoke');
+  // The card keeps the time the link was forwarded, from before the revoke (the room keeps UTC+8).
+  const forwarded = /Forwarding Time：(\S+ \S+) UTC\+8/.exec(
+    await visible(page, '[data-test="link-card"]').innerText(),
+  )![1];
+  expect(Date.parse(`${forwarded.replace(' ', 'T')}+08:00`)).toBeLessThan(revokedAt - 1000);
 
   // The owner's card of the decided application says so too.
   await approvals.page.reload();
