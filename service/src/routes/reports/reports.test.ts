@@ -270,7 +270,7 @@ describe('report filters', () => {
           .prepare(
             'INSERT INTO dr_file_rights (fileId, userId, isVisible, isAllowReadFileVisitReport) VALUES (?, ?, 1, 1)',
           )
-          .run(F.audit, U.ana),
+          .run(F.capTable, U.ana),
       true,
     ],
   ])('with %s, a member is given them: %s', async (_case, email, grant, given) => {
