@@ -9,7 +9,7 @@ import { registerDevRoutes } from './devRoutes.ts';
 import { registerFileServer } from './files/index.ts';
 import { failure } from './envelope.ts';
 import { ApiError, Code } from './lib/errors.ts';
-import { serviceText } from './lib/texts.ts';
+import { serviceText, serviceTextKeyOf } from './lib/texts.ts';
 import { callLanguage } from './access.ts';
 
 export type { ServiceMode } from './context.ts';
@@ -74,9 +74,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof ApiError) {
-      const message = error.text
-        ? serviceText(error.text.key, callLanguage(context.db, request))
-        : error.message;
+      // Refusals the service has its own texts for are told in the session's language.
+      const key = error.text?.key ?? serviceTextKeyOf(error.message);
+      const message = key ? serviceText(key, callLanguage(context.db, request)) : error.message;
       return reply.code(200).send(failure(message, error.code));
     }
     const status = error.statusCode ?? 500;

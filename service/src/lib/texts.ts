@@ -128,6 +128,118 @@ const TEXTS = {
     'zh-TW': '該手機號碼用於接收登入驗證碼，無法解除綁定',
     ja: 'この電話番号はサインイン用のコードを受け取るため、解除できません',
   },
+  noLinkAccess: {
+    en: 'You have no access to this link',
+    'zh-CN': '您无权访问此链接',
+    'zh-HK': '您無權訪問此連結',
+    'zh-TW': '您無權存取此連結',
+    ja: 'このリンクへのアクセス権がありません',
+  },
+  linkNoLongerValid: {
+    en: 'The link is no longer valid',
+    'zh-CN': '该链接已失效',
+    'zh-HK': '該連結已失效',
+    'zh-TW': '該連結已失效',
+    ja: 'このリンクは無効になりました',
+  },
+  noSuchLink: {
+    en: 'The link does not exist',
+    'zh-CN': '该链接不存在',
+    'zh-HK': '該連結不存在',
+    'zh-TW': '該連結不存在',
+    ja: 'このリンクは存在しません',
+  },
+  noFileAccess: {
+    en: 'You have no access to this file',
+    'zh-CN': '您无权访问此文件',
+    'zh-HK': '您無權訪問此文件',
+    'zh-TW': '您無權存取此檔案',
+    ja: 'このファイルへのアクセス権がありません',
+  },
+  noSuchFile: {
+    en: 'The file does not exist',
+    'zh-CN': '该文件不存在',
+    'zh-HK': '該文件不存在',
+    'zh-TW': '該檔案不存在',
+    ja: 'このファイルは存在しません',
+  },
+  mayNotView: {
+    en: 'You may not view this file',
+    'zh-CN': '您无权预览此文件',
+    'zh-HK': '您無權預覽此文件',
+    'zh-TW': '您無權預覽此檔案',
+    ja: 'このファイルを閲覧する権限がありません',
+  },
+  noRoomAccess: {
+    en: 'You have no access to this data room',
+    'zh-CN': '您无权访问此数据室',
+    'zh-HK': '您無權訪問此數據室',
+    'zh-TW': '您無權存取此資料室',
+    ja: 'このデータルームへのアクセス権がありません',
+  },
+  noSuchRoom: {
+    en: 'The data room does not exist',
+    'zh-CN': '该数据室不存在',
+    'zh-HK': '該數據室不存在',
+    'zh-TW': '該資料室不存在',
+    ja: 'このデータルームは存在しません',
+  },
+  bindPhoneFirst: {
+    en: 'Please bind a phone number first',
+    'zh-CN': '请先绑定手机号码',
+    'zh-HK': '請先綁定手機號碼',
+    'zh-TW': '請先綁定手機號碼',
+    ja: '先に電話番号を登録してください',
+  },
+  bindPhoneToForward: {
+    en: 'Please bind your phone number before forwarding files',
+    'zh-CN': '转发文件前请先绑定手机号码',
+    'zh-HK': '轉發文件前請先綁定手機號碼',
+    'zh-TW': '轉寄檔案前請先綁定手機號碼',
+    ja: 'ファイルを転送する前に電話番号を登録してください',
+  },
+  noReportAccess: {
+    en: 'You have no access to the reports of this data room',
+    'zh-CN': '您无权查看此数据室的报表',
+    'zh-HK': '您無權查看此數據室的報表',
+    'zh-TW': '您無權查看此資料室的報表',
+    ja: 'このデータルームのレポートを閲覧する権限がありません',
+  },
+  noFileReportAccess: {
+    en: 'You have no access to the report of this file',
+    'zh-CN': '您无权查看此文件的报表',
+    'zh-HK': '您無權查看此文件的報表',
+    'zh-TW': '您無權查看此檔案的報表',
+    ja: 'このファイルのレポートを閲覧する権限がありません',
+  },
+  noLinksHere: {
+    en: 'You may not make share links in this data room',
+    'zh-CN': '您无权在此数据室创建分享链接',
+    'zh-HK': '您無權在此數據室建立分享連結',
+    'zh-TW': '您無權在此資料室建立分享連結',
+    ja: 'このデータルームで共有リンクを作成する権限がありません',
+  },
+  tooManyPictures: {
+    en: 'You have uploaded too many pictures today; please try again tomorrow',
+    'zh-CN': '今日上传图片过多，请明天再试',
+    'zh-HK': '今日上載圖片過多，請明天再試',
+    'zh-TW': '今日上傳圖片過多，請明天再試',
+    ja: '本日の画像アップロード数が上限に達しました。明日もう一度お試しください',
+  },
+  applicationDecided: {
+    en: 'The application has been decided already',
+    'zh-CN': '该申请已处理',
+    'zh-HK': '該申請已處理',
+    'zh-TW': '該申請已處理',
+    ja: 'この申請はすでに処理されています',
+  },
+  noMoreApplications: {
+    en: 'This link takes no more applications',
+    'zh-CN': '该链接已不再接受申请',
+    'zh-HK': '該連結已不再接受申請',
+    'zh-TW': '該連結已不再接受申請',
+    ja: 'このリンクは新しい申請を受け付けていません',
+  },
 } satisfies Record<string, Record<ServiceLanguage, string>>;
 
 export type ServiceTextKey = keyof typeof TEXTS;
@@ -138,4 +250,13 @@ export function serviceLanguage(code: unknown): ServiceLanguage {
 
 export function serviceText(key: ServiceTextKey, language: ServiceLanguage): string {
   return TEXTS[key][language];
+}
+
+const KEY_OF_ENGLISH = new Map(
+  Object.entries(TEXTS).map(([key, texts]) => [texts.en as string, key as ServiceTextKey]),
+);
+
+/** The text whose English is the given message, so a refusal written in English is told in any language. */
+export function serviceTextKeyOf(english: string): ServiceTextKey | undefined {
+  return KEY_OF_ENGLISH.get(english);
 }

@@ -306,6 +306,26 @@ describe('refusals a user reads, in the language of the sign-in', () => {
       '请填写所有必填信息',
     ],
     [
+      'a file hidden from the user',
+      () => post('/drFile/getdrfileinfo', { id: SEED.files.boardMinutes }),
+      '您无权访问此文件',
+    ],
+    [
+      'a link that does not exist',
+      () => post('/drlink/GetDrLinkChildren', { drLinkId: 'lnk-none' }),
+      '该链接不存在',
+    ],
+    [
+      'the reports of a room without the right',
+      () =>
+        service.post(
+          '/api/drfilereport/GetUserRecordList',
+          {},
+          service.inRoom(chinese.nimbusfoldtoken, SEED.rooms.phoneLinks, SEED.enterprises.taliro),
+        ),
+      '您无权查看此数据室的报表',
+    ],
+    [
       'a text over its limit',
       () => post('/drFile/getuserchildren', { parentId: 'x'.repeat(501) }),
       '输入的内容过长，请缩短后重试',
