@@ -89,6 +89,11 @@ test('own applications show their state, and an approved one opens the link’s 
   await expect(card('Northwind legal review').locator('[data-test="email"]')).toContainText(
     'ana.reyes@northwind-capital.test',
   );
+  // The tag describes the enterprise named beside it: Northwind Capital is in no record.
+  await expect(card('Northwind legal review').locator('[data-test="belong-to"]')).toHaveText(
+    'Northwind Capital',
+  );
+  await expect(card('Northwind legal review').locator('[data-test="verified"]')).toHaveCount(0);
   await shot(page, 'my-applications');
 
   await card('Northwind legal review').locator('[data-test="view-files"]').tap();

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { freshAccount, signedInCalls } from './accounts';
-import { AppPage, expect, test } from './fixtures';
+import { AppPage, DEMO_PASSWORD, expect, test } from './fixtures';
 import {
   bindPhone,
   chooseWindow,
@@ -318,6 +318,7 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   await visible(ana.page, '[data-test="magnifier"]').tap();
   await expect(visible(ana.page, '.link-card')).toContainText('Data Archive.zip');
 
+  const revokedAt = Date.now();
   await visible(page, '[data-test="revoke"]').tap();
   await page.locator('.van-dialog__confirm').tap();
   await expect(toast(page, 'Revoke Successful')).toBeVisible();
@@ -343,6 +344,11 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   // From the moment of the search on, the pane holds no card of the unfiltered list.
   expect(await visible(page, '[data-test="link-card"]').filter({ hasNotText: name }).count()).toBe(0);
   await expect(visible(page, '[data-test="link-card"]').locator('[data-test="tag"]')).toHaveText('Revoke');
+  // The card keeps the time the link was forwarded, from before the revoke (the room keeps UTC+8).
+  const forwarded = /Forwarding Time：(\S+ \S+) UTC\+8/.exec(
+    await visible(page, '[data-test="link-card"]').innerText(),
+  )![1];
+  expect(Date.parse(`${forwarded.replace(' ', 'T')}+08:00`)).toBeLessThan(revokedAt - 1000);
 
   // The owner's card of the decided application says so too.
   await approvals.page.reload();
@@ -354,4 +360,50 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
       .filter({ hasText: name })
       .locator('[data-test="invalid"]'),
   ).toHaveText('Revoke');
+});
+
+test('through a link to a folder, a file its owner may not share is not listed', async ({
+  page,
+  browser,
+}) => {
+  const signIn = async (email: string, password: string) =>
+    (await (await page.request.post('/api/login/CheckUserByAPP', { data: { email, password } })).json())
+      .data as { id: string; nimbusFoldToken: string };
+  const ana = await freshAccount(page.request, 'ana.reyes@northwind-capital.test');
+  const guest = await signIn(ana.email, ana.password);
+  const owner = await signIn('demo@nimbusfold.test', DEMO_PASSWORD);
+  const created = await page.request.post('/api/drlink/InsertDrLink', {
+    headers: {
+      nimbusfoldtoken: owner.nimbusFoldToken,
+      a_dataroomid: 'dr-beacon',
+      a_enterpriseid: 'ent-nimbus',
+    },
+    data: {
+      linkName: `Financials ${Date.now()}`,
+      drFileIds: ['f-financials'],
+      isUserApply: 0,
+      userApplyMaxCount: 1,
+      linkExpirationDate: '2099-01-01 10:00:00',
+      userApplyExpirationDate: '',
+      drTeamId: 'team-beacon-buyers',
+      drLinkUserModels: [{ userId: guest.id, checked: true, userType: 1 }],
+      comment: '',
+    },
+  });
+  const link = await created.json();
+  expect(link.code, link.message).toBe(1);
+
+  const visitor = await signedIn(browser, ana.email);
+  await visitor.page.goto(entryOf(link.data.id));
+  await expect(visitor.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkFile/index');
+  await visible(visitor.page, '.link-card').filter({ hasText: '02 Financials' }).tap();
+  await expect(
+    visible(visitor.page, '.link-card').filter({ hasText: 'Audit Report 2025.pdf' }),
+  ).toBeVisible();
+  await expect(visible(visitor.page, '.link-card')).toHaveText([
+    /Management Accounts Q3\.xlsx/,
+    /Investor Presentation\.pptx/,
+    /Audit Report 2025\.pdf/,
+  ]);
+  await shot(visitor.page, 'folder-link-without-unshareable');
 });

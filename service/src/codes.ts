@@ -10,7 +10,7 @@ import {
   latestCodeTo,
   useCode,
 } from './db/codes.ts';
-import { ApiError, Code } from './lib/errors.ts';
+import { Code, userError } from './lib/errors.ts';
 
 export type Channel = 'email' | 'sms';
 export type CodePurpose = 'mfa' | 'resetPassword' | 'register' | 'bindPhone' | 'signOut';
@@ -39,10 +39,7 @@ export function sendCode(context: ServiceContext, message: SendCode): { id: numb
   const now = context.now();
   const last = latestCodeTo(db, message.recipient, message.purpose);
   if (last && last.usedAt === null && now - last.createdAt < RESEND_INTERVAL_MS) {
-    throw new ApiError(
-      'A code was sent less than a minute ago; please wait before asking again',
-      Code.tooSoon,
-    );
+    throw userError('codeTooSoon', Code.tooSoon);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = insertCode(db, {
@@ -92,12 +89,12 @@ export function consumeCode(
   const row = lookupCode(db, lookup);
   const now = context.now();
   if (!row || row.usedAt !== null || row.attempts >= MAX_ATTEMPTS) {
-    throw new ApiError('Incorrect verification code');
+    throw userError('wrongCode');
   }
-  if (row.expiresAt <= now) throw new ApiError('The verification code has expired; please ask for a new one');
+  if (row.expiresAt <= now) throw userError('codeExpired');
   if (!sameCode(row.code, typed.trim())) {
     countWrongGuess(db, row.id);
-    throw new ApiError('Incorrect verification code');
+    throw userError('wrongCode');
   }
   useCode(db, row.id, now);
 }

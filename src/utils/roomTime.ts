@@ -78,3 +78,12 @@ export function fromRoomTime(text: string | undefined, code: string | undefined)
   if (!clock || offset === undefined) return undefined;
   return new Date(clock.valueOf() - offset * MINUTE_MS);
 }
+
+/**
+ * A time the service keeps outside any room (an enterprise's last login, an application's
+ * date) comes as a UTC text; it is read on the phone's own clock. Unreadable text stays as is.
+ */
+export function toPhoneTime(utcText: string | undefined): string {
+  const at = fromRoomTime(utcText, 'UTC');
+  return at ? toRoomTime(at, undefined) : (utcText ?? '');
+}

@@ -307,6 +307,11 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX mfa_challenges_user ON mfa_challenges (userId);
   `,
+  `
+  -- When a link was revoked; a revoke leaves its forwarding time (modifiedTime) as it was.
+  ALTER TABLE dr_links ADD COLUMN revokedTime TEXT NOT NULL DEFAULT '';
+  UPDATE dr_links SET revokedTime = modifiedTime WHERE isRevoked = 1;
+  `,
 ];
 
 /** Applies pending migrations; true when the database was new. */

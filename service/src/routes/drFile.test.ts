@@ -24,6 +24,7 @@ interface Item {
   isLinkedFile: number;
   isDraft: number;
   fileModifiedTime: string;
+  fileActionModel: { isAllowLink: number };
 }
 
 const list = async (body: Record<string, unknown>, path = '/api/drFile/getuserchildren') =>
@@ -79,6 +80,18 @@ describe('listings', () => {
     expect(items.map((i) => i.id)).not.toContain(F.termSheet);
     const financials = await list({ parentId: 'f-financials' }, '/api/drFile/getPublishedChildren');
     expect(financials.map((i) => i.id)).not.toContain(F.salaries);
+  });
+
+  it('says a draft cannot be shared, in every listing and in the search, unlike its published siblings', async () => {
+    const shareRight = (items: Item[], id: string) =>
+      items.find((item) => item.id === id)?.fileActionModel.isAllowLink;
+    for (const items of [
+      await list({ parentId: '' }),
+      await list({ searchName: 'Draft' }, '/api/drFile/getUserDrFiles'),
+    ]) {
+      expect(shareRight(items, F.termSheet)).toBe(0);
+    }
+    expect(shareRight(await list({ parentId: '' }), F.readMe)).toBe(1);
   });
 
   it('marks entries shared by a valid link, not by a revoked one', async () => {

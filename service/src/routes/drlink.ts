@@ -1,6 +1,6 @@
 import { currentRoom } from '../access.ts';
 import { countLinkOpen, recordActivity } from '../activity.ts';
-import { findEnterprise } from '../db/enterprises.ts';
+import { isVerifiedEnterpriseName } from '../db/enterprises.ts';
 import { findLinkWithEnterprise, isLinkUser } from '../db/links.ts';
 import type { UserRow } from '../db/rows.ts';
 import { findUser } from '../db/users.ts';
@@ -44,7 +44,8 @@ export const drlinkRoutes: Route[] = [
         linkName: link.linkName,
         linkUserName: userName(owner),
         linkUserBelongTo: owner.belongTo,
-        linkUserIsAuthentication: Boolean(findEnterprise(db, link.enterpriseId)?.isAuthentication),
+        // Shown beside the forwarder's own "belongs to" text: it describes that name.
+        linkUserIsAuthentication: isVerifiedEnterpriseName(db, owner.belongTo),
       };
       const answer = (code: number, message: string) => success({ code, message, content });
       const now = context.now();

@@ -57,7 +57,7 @@ export const loginRoutes: Route[] = [
   {
     method: 'POST',
     path: '/login/CheckUserByAPP',
-    body: { email: 'text', password: 'text', AppNSId: 'text', AppEquipment: 'text', language: 'text' },
+    body: { email: 'email', password: 'text', AppNSId: 'text', AppEquipment: 'text', language: 'text' },
     public: true,
     handler: async ({ context, body }) => {
       const email = requireText(body, 'email').trim();

@@ -14,14 +14,6 @@ import { findLink, linkFileIds, matches, openingRefusal, type LinkWithRoom } fro
 
 const fileById = findFile;
 
-/** A folder is inside the link when it, or a folder above it, is shared by the link. */
-function isInsideLink(db: Db, shared: Set<string>, folder: FileRow): boolean {
-  for (let at: FileRow | undefined = folder; at; at = at.parentId ? fileById(db, at.parentId) : undefined) {
-    if (shared.has(at.id)) return true;
-  }
-  return false;
-}
-
 /** Favourites follow the room's rights: a visitor who is no member cannot mark. */
 function mayMarkFavourite(db: Db, user: UserRow, entry: FileRow): number {
   try {
@@ -81,8 +73,9 @@ export const linkChildrenRoutes: Route[] = [
       let entries: FileRow[];
       if (parentId) {
         const parent = fileById(db, parentId);
-        const reachable = parent && linkRightsOf(db, link.ownerId, parent);
-        if (!parent || !reachable || parent.drFileType !== 0 || !isInsideLink(db, shared, parent)) {
+        // Inside the link, and shareable by its owner all the way down from the shared entry.
+        const reachable = parent && linkRightsOf(db, link.ownerId, parent, shared);
+        if (!parent || !reachable || parent.drFileType !== 0) {
           throw badRequest('The folder is not in this link');
         }
         entries = publishedChildren(db, parentId);
@@ -94,7 +87,7 @@ export const linkChildrenRoutes: Route[] = [
       // The link shows what its owner may reach, with the owner's rights.
       const rights = new Map<string, RightsFlags>();
       for (const entry of entries) {
-        const granted = linkRightsOf(db, link.ownerId, entry);
+        const granted = linkRightsOf(db, link.ownerId, entry, shared);
         if (granted) rights.set(entry.id, granted);
       }
       entries = entries.filter(
