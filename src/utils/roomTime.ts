@@ -85,5 +85,5 @@ export function fromRoomTime(text: string | undefined, code: string | undefined)
  */
 export function toPhoneTime(utcText: string | undefined): string {
   const at = fromRoomTime(utcText, 'UTC');
-  return at ? toRoomTime(at, undefined) : (utcText ?? '');
+  return at ? dayjs(at).format(ROOM_TIME_FORMAT) : (utcText ?? '');
 }
