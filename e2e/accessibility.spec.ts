@@ -76,7 +76,7 @@ for (const { locale, tabs, login, report } of locales) {
       await check(page, 'sign-in page');
 
       await page.locator('[data-test="region"]').tap();
-      await expect(page.locator('.van-action-sheet__item').first()).toBeVisible();
+      await expect(page.locator('[data-test="region-sheet"] button').first()).toBeVisible();
       await check(page, 'region sheet');
     });
 
@@ -98,7 +98,7 @@ for (const { locale, tabs, login, report } of locales) {
       await check(page, "a room's files tab");
 
       await visible(page, '[data-test="sort"]').first().tap();
-      await expect(page.locator('.sort-sheet')).toBeVisible();
+      await expect(page.locator('[data-test="sort-sheet"]')).toBeVisible();
       await check(page, 'sort sheet');
       await closeByOverlay(page);
 
