@@ -1,5 +1,7 @@
 // Keyboard focus: what a sheet or dialog does with it while open, where a page puts it when
-// it comes to the top, and how a row of tabs moves it with the arrow keys.
+// it comes to the top, how a row of tabs moves it with the arrow keys, and what makes a
+// tappable element a control of the keyboard order.
+import type { Directive } from 'vue';
 
 const focusableSelector = [
   'a[href]',
@@ -180,3 +182,33 @@ export function focusTab(from: HTMLElement, index: number): void {
   const list = from.closest('[role="tablist"]');
   list?.querySelectorAll<HTMLElement>('[role="tab"]')[index]?.focus();
 }
+
+function pressByKey(event: KeyboardEvent): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  (event.currentTarget as HTMLElement).click();
+}
+
+function setPressable(el: HTMLElement, on: boolean): void {
+  if (on === el.hasAttribute('data-pressable')) return;
+  el.toggleAttribute('data-pressable', on);
+  if (on) {
+    if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    el.addEventListener('keydown', pressByKey);
+  } else {
+    el.removeAttribute('tabindex');
+    el.removeEventListener('keydown', pressByKey);
+  }
+}
+
+/**
+ * `v-press` makes an element that acts on a tap a control of the keyboard order: a button
+ * (unless it names its own role, such as link), a tab stop, and pressed by Enter or Space.
+ * `v-press="false"` leaves it out while it does nothing.
+ */
+export const vPress: Directive<HTMLElement, boolean | undefined> = {
+  mounted: (el, binding) => setPressable(el, binding.value !== false),
+  updated: (el, binding) => setPressable(el, binding.value !== false),
+  beforeUnmount: (el) => setPressable(el, false),
+};
