@@ -39,6 +39,16 @@ function topHold(): Hold | undefined {
   return holds[holds.length - 1];
 }
 
+// The first root is the sheet, whose controls are the stops; a further root (its overlay) is a
+// stop itself as well.
+function holdStops(hold: Hold): HTMLElement[] {
+  return hold
+    .roots()
+    .flatMap((root, i) =>
+      i > 0 && root.matches(focusableSelector) && isShown(root) ? [root, ...tabStops(root)] : tabStops(root),
+    );
+}
+
 function inside(hold: Hold, node: Node | null): boolean {
   return node !== null && hold.roots().some((root) => root.contains(node));
 }
@@ -53,7 +63,7 @@ function onKeydown(event: KeyboardEvent): void {
     return;
   }
   if (event.key !== 'Tab') return;
-  const stops = hold.roots().flatMap(tabStops);
+  const stops = holdStops(hold);
   if (stops.length === 0) {
     event.preventDefault();
     return;
@@ -73,7 +83,7 @@ function onKeydown(event: KeyboardEvent): void {
 function onFocusIn(event: FocusEvent): void {
   const hold = topHold();
   if (!hold || inside(hold, event.target as Node)) return;
-  const [first] = hold.roots().flatMap(tabStops);
+  const [first] = holdStops(hold);
   first?.focus();
 }
 
@@ -131,12 +141,15 @@ export function holdPopupFocus(
   return holdFocus(() => roots, onEscape, openedFrom);
 }
 
-/** Puts the focus at the start of a page that came to the top: its title, else its first control. */
+/**
+ * Puts the focus at the start of a page that came to the top: on its title, else on the page
+ * itself, so that the next Tab reaches its first control.
+ */
 export function focusPageStart(page: HTMLElement): void {
   if (holds.length > 0) return;
   const title = page.querySelector<HTMLElement>('h1, [data-page-title]');
-  const target = title && isShown(title) ? title : (tabStops(page)[0] ?? page);
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  const target = title && isShown(title) ? title : page;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
 
@@ -175,12 +188,6 @@ export function arrowTarget(key: string, at: number, count: number): number | nu
     default:
       return null;
   }
-}
-
-/** Moves the focus to the tab at `index` of the tab list around `from`. */
-export function focusTab(from: HTMLElement, index: number): void {
-  const list = from.closest('[role="tablist"]');
-  list?.querySelectorAll<HTMLElement>('[role="tab"]')[index]?.focus();
 }
 
 function pressByKey(event: KeyboardEvent): void {
