@@ -230,6 +230,10 @@ for (const { locale, login, report } of locales) {
     await tabTo(page, visible(page, '[data-test="settings"]'));
     await page.keyboard.press('Enter');
     await expectTop(app, ACCOUNT_INFO);
-    await tabTo(page, visible(page, '[data-test="cancel-account"]'));
+    const unregister = visible(page, '[data-test="cancel-account"]');
+    await tabTo(page, unregister);
+    await page.keyboard.press('Enter');
+    await expectHeldSheet(page, page.locator('.van-dialog'), unregister);
+    await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_INFO);
   });
 }
