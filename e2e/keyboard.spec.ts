@@ -65,6 +65,12 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   throw new Error(`${target} not reached in ${most} Tabs`);
 }
 
+/** Tabs to `target`, then presses it by `key`. */
+async function press(page: Page, target: Locator, key = 'Enter', most?: number): Promise<void> {
+  await tabTo(page, target, most);
+  await page.keyboard.press(key);
+}
+
 /** The open sheet keeps Tab inside for a full round and more, then Escape closes it and the focus goes back. */
 async function expectHeldSheet(page: Page, sheet: Locator, opener: Locator): Promise<void> {
   await expect(sheet).toBeVisible();
@@ -102,13 +108,11 @@ for (const { locale, login, report } of locales) {
     await app.open('/');
 
     // Signed out: the list's login, then the sign-in form.
-    await tabTo(page, visible(page, 'button').filter({ hasText: login }).first());
-    await page.keyboard.press('Enter');
+    await press(page, visible(page, 'button').filter({ hasText: login }).first());
     await expectTop(app, SIGN_IN);
 
     const region = visible(page, '[data-test="region"]');
-    await tabTo(page, region);
-    await page.keyboard.press('Enter');
+    await press(page, region);
     await expectHeldSheet(page, page.locator('[data-test="region-sheet"]'), region);
 
     await tabTo(page, visible(page, '[data-test="email"] input'));
@@ -117,12 +121,10 @@ for (const { locale, login, report } of locales) {
     await page.keyboard.type('NimbusDemo#2026');
     await tabTo(page, visible(page, '[data-test="forgot"]'));
     const mark = visible(page, '[data-test="agree-mark"]');
-    await tabTo(page, mark);
-    await page.keyboard.press('Space');
+    await press(page, mark, 'Space');
     await expect(mark).toHaveAttribute('aria-checked', 'true');
     await tabTo(page, visible(page, '[data-test="terms"]'));
-    await tabTo(page, visible(page, '[data-test="submit"]'));
-    await page.keyboard.press('Enter');
+    await press(page, visible(page, '[data-test="submit"]'));
 
     // The list puts the focus in itself: the next Tab stays on the page, not on the tab bar.
     await expectTop(app, ROOM_LIST);
@@ -130,55 +132,47 @@ for (const { locale, login, report } of locales) {
     await expect(room).toBeVisible();
     await page.keyboard.press('Tab');
     expect(await focusPlace(page)).toBe(ROOM_LIST);
-    await tabTo(page, room);
-    await page.keyboard.press('Enter');
+    await press(page, room);
 
     // The files tab: its search, the sort sheet, then a folder.
     await expectTop(app, ROOM);
     await expect(visible(page, '.file-card').first()).toBeVisible();
     await tabTo(page, visible(page, '.dr-files [data-test="search"]'));
     const sort = visible(page, '[data-test="sort"]');
-    await tabTo(page, sort);
-    await page.keyboard.press('Enter');
+    await press(page, sort);
     await expectHeldSheet(page, page.locator('[data-test="sort-sheet"]'), sort);
 
     const corporate = visible(page, '.file-card').filter({ hasText: '01 Corporate' }).locator('.row-open');
-    await tabTo(page, corporate);
-    await page.keyboard.press('Enter');
+    await press(page, corporate);
     await expectTop(app, FOLDER);
 
     // The folder: a row's action sheet, closed by Escape, then by a key on its overlay.
     const more = visible(page, '.file-card')
       .filter({ hasText: 'Cap Table.xlsx' })
       .locator('[data-test="more"]');
-    await tabTo(page, more);
-    await page.keyboard.press('Enter');
+    await press(page, more);
     const sheet = page.locator('[data-test="sheet"]');
     await expectHeldSheet(page, sheet, more);
     await page.keyboard.press('Enter');
     await expect(sheet).toBeVisible();
-    await tabTo(page, page.locator('.van-overlay:visible'), 10);
-    await page.keyboard.press('Space');
+    await press(page, page.locator('.van-overlay:visible'), 'Space', 10);
     await expect(sheet).toBeHidden();
     await expect(more).toBeFocused();
 
     await page.keyboard.press('Enter');
-    await tabTo(page, sheet.locator('[data-action="forward"]'), 10);
-    await page.keyboard.press('Enter');
+    await press(page, sheet.locator('[data-action="forward"]'), 'Enter', 10);
     await expectTop(app, LINK_SETTINGS);
 
     // Link settings: every row, the switch by Space, the remark dialog held and closed by Escape.
     await tabTo(page, visible(page, '[data-test="name-row"]'));
     await tabTo(page, visible(page, '[data-test="users-row"]'));
     const allowApply = visible(page, '[data-test="allow-apply"]');
-    await tabTo(page, allowApply);
-    await page.keyboard.press('Space');
+    await press(page, allowApply, 'Space');
     await expect(allowApply).toHaveAttribute('aria-checked', 'true');
     await tabTo(page, visible(page, '[data-test="apply-row"]'));
     await tabTo(page, visible(page, '[data-test="access-row"]'));
     const remark = visible(page, '[data-test="remark-row"]');
-    await tabTo(page, remark);
-    await page.keyboard.press('Enter');
+    await press(page, remark);
     await expect(page.locator('[data-test="comment-input"]')).toBeFocused();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
@@ -190,12 +184,10 @@ for (const { locale, login, report } of locales) {
     await tabTo(page, visible(page, '[data-test="forward"]'));
 
     // Back, by the header's button: each page gets the focus back on the control that left it.
-    await tabTo(page, visible(page, '[aria-label="back"]'));
-    await page.keyboard.press('Enter');
+    await press(page, visible(page, '[aria-label="back"]'));
     await expect(app.topPage()).toHaveAttribute('data-route', FOLDER);
     await expect(more).toBeFocused();
-    await tabTo(page, visible(page, '[aria-label="back"]'));
-    await page.keyboard.press('Enter');
+    await press(page, visible(page, '[aria-label="back"]'));
     await expect(app.topPage()).toHaveAttribute('data-route', ROOM);
     await expect(corporate).toBeFocused();
 
@@ -207,8 +199,7 @@ for (const { locale, login, report } of locales) {
     await expect(reportTab).toBeFocused();
     await expect(reportTab).toHaveAttribute('aria-selected', 'true');
     const reportRow = visible(page, '[data-test="report-row"]');
-    await tabTo(page, reportRow);
-    await page.keyboard.press('Enter');
+    await press(page, reportRow);
     const typeSheet = page.locator('[data-test="type-sheet"]');
     await expectHeldSheet(page, typeSheet, reportRow);
     await page.keyboard.press('Enter');
@@ -220,19 +211,15 @@ for (const { locale, login, report } of locales) {
     await tabTo(page, visible(page, '[data-test="domain-row"]'));
 
     // Back to the list, then the account tab from the tab bar, and its settings page.
-    await tabTo(page, visible(page, '[aria-label="back"]'));
-    await page.keyboard.press('Enter');
+    await press(page, visible(page, '[aria-label="back"]'));
     await expect(app.topPage()).toHaveAttribute('data-route', ROOM_LIST);
     await expect(room).toBeFocused();
-    await tabTo(page, app.tabBar().getByRole('button').nth(2), 60);
-    await page.keyboard.press('Enter');
+    await press(page, app.tabBar().getByRole('button').nth(2), 'Enter', 60);
     await expectTop(app, ACCOUNT);
-    await tabTo(page, visible(page, '[data-test="settings"]'));
-    await page.keyboard.press('Enter');
+    await press(page, visible(page, '[data-test="settings"]'));
     await expectTop(app, ACCOUNT_INFO);
     const unregister = visible(page, '[data-test="cancel-account"]');
-    await tabTo(page, unregister);
-    await page.keyboard.press('Enter');
+    await press(page, unregister);
     await expectHeldSheet(page, page.locator('.van-dialog'), unregister);
     await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_INFO);
   });
