@@ -164,7 +164,10 @@ for (const { locale, login, report } of locales) {
     await expectTop(app, LINK_SETTINGS);
 
     // Link settings: every row, the switch by Space, the remark dialog held and closed by Escape.
-    await tabTo(page, visible(page, '[data-test="name-row"]'));
+    const nameRow = visible(page, '[data-test="name-row"]');
+    await press(page, nameRow);
+    await expect(page.locator('[data-test="name-input"]')).toBeVisible();
+    await expectHeldSheet(page, page.locator('.name-dialog'), nameRow);
     await tabTo(page, visible(page, '[data-test="users-row"]'));
     const allowApply = visible(page, '[data-test="allow-apply"]');
     await press(page, allowApply, 'Space');

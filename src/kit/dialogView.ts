@@ -4,33 +4,25 @@
 import 'vant/es/dialog/style/index';
 import { nextTick } from 'vue';
 import { showConfirmDialog as showKitConfirm, showDialog as showKitDialog, type DialogOptions } from 'vant';
-import { holdFocus } from './focus';
+import { holdDialogFocus, type FocusHold } from './focus';
+
+const MARKER = 'kit-dialog';
 
 async function held(
   show: (options: DialogOptions) => Promise<unknown>,
   options: DialogOptions,
 ): Promise<unknown> {
   const opener = document.activeElement;
-  const answer = show({ ...options, className: 'kit-dialog' });
-  let dialog: HTMLElement | undefined;
-  for (let tries = 0; !dialog && tries < 3; tries += 1) {
+  const answer = show({ ...options, className: MARKER });
+  let hold: FocusHold | null = null;
+  for (let tries = 0; !hold && tries < 3; tries += 1) {
     await nextTick();
-    dialog = [...document.querySelectorAll<HTMLElement>('.kit-dialog')].find(
-      (el) => el.style.display !== 'none',
-    );
+    hold = holdDialogFocus(MARKER, opener);
   }
-  if (!dialog) return answer;
-  const shown = dialog;
-  shown.setAttribute('aria-modal', 'true');
-  const hold = holdFocus(
-    () => [shown],
-    () => shown.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click(),
-    opener,
-  );
   try {
     return await answer;
   } finally {
-    hold.release();
+    hold?.release();
   }
 }
 

@@ -142,6 +142,21 @@ export function holdPopupFocus(
 }
 
 /**
+ * Holds the focus in the UI kit's dialog drawn with the class `marker`, once it is on screen:
+ * Escape answers as its cancel button, or its only one. Null while it is not drawn yet.
+ */
+export function holdDialogFocus(marker: string, openedFrom: Element | null): FocusHold | null {
+  const dialog = [...document.getElementsByClassName(marker)].find(
+    (el): el is HTMLElement => el instanceof HTMLElement && isShown(el),
+  );
+  if (!dialog) return null;
+  dialog.setAttribute('aria-modal', 'true');
+  const answer = () =>
+    dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click();
+  return holdPopupFocus(dialog, answer, openedFrom);
+}
+
+/**
  * Puts the focus at the start of a page that came to the top: on its title, else on the page
  * itself, so that the next Tab reaches its first control.
  */
