@@ -219,6 +219,9 @@ for (const { locale, login, report } of locales) {
     await expect(room).toBeFocused();
     await press(page, app.tabBar().getByRole('button').nth(2), 'Enter', 60);
     await expectTop(app, ACCOUNT);
+    const about = visible(page, '[data-test="about"]');
+    await press(page, about);
+    await expectHeldSheet(page, page.locator('[data-test="about-popup"]'), about);
     await press(page, visible(page, '[data-test="settings"]'));
     await expectTop(app, ACCOUNT_INFO);
     const unregister = visible(page, '[data-test="cancel-account"]');
