@@ -4,7 +4,7 @@
 import 'vant/es/dialog/style/index';
 import { nextTick } from 'vue';
 import { showConfirmDialog as showKitConfirm, showDialog as showKitDialog, type DialogOptions } from 'vant';
-import { holdDialogFocus, type FocusHold } from './focus';
+import { holdDialogFocus, type FocusHold } from './focusHold';
 
 const MARKER = 'kit-dialog';
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
-import { arrowTarget, focusPageStart, holdFocus, vPress } from './focus';
+import { focusPageStart } from './focus';
+import { holdFocus } from './focusHold';
+import { arrowTarget, vPress } from './keys';
 
 afterEach(() => {
   document.body.innerHTML = '';
