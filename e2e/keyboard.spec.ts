@@ -230,3 +230,27 @@ for (const { locale, login, report } of locales) {
     await expect(app.topPage()).toHaveAttribute('data-route', ACCOUNT_INFO);
   });
 }
+
+test("the kit's own action sheet holds the focus, and Escape cancels it with the focus given back", async ({
+  app,
+  page,
+}) => {
+  await app.open('/');
+  const login = visible(page, 'button').filter({ hasText: 'Login' }).first();
+  await tabTo(page, login);
+  const answer = page.evaluate(() =>
+    (
+      window as unknown as { __nimbusfoldKit: { ui: { showActionSheet(args: object): Promise<unknown> } } }
+    ).__nimbusfoldKit.ui
+      .showActionSheet({ itemList: ['One', 'Two'] })
+      .then(
+        () => 'chosen',
+        () => 'cancelled',
+      ),
+  );
+  const sheet = page.locator('.kit-action-sheet');
+  await expect(sheet.getByText('Two')).toBeVisible();
+  await expect.poll(() => focusPlace(page)).toBe('sheet');
+  await expectHeldSheet(page, sheet, login);
+  expect(await answer).toBe('cancelled');
+});

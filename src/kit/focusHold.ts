@@ -1,5 +1,6 @@
 // A sheet or dialog holds the focus while open: Tab and Shift+Tab go round its stops, Escape
 // closes it, and the focus goes back to what opened it.
+import { nextTick, onBeforeUnmount, watch } from 'vue';
 import { focusableSelector, heldFocus, isShown, tabStops } from './focus';
 
 export interface FocusHold {
@@ -131,4 +132,28 @@ export function holdDialogFocus(marker: string, openedFrom: Element | null): Foc
   const answer = () =>
     dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click();
   return holdPopupFocus(dialog, answer, openedFrom);
+}
+
+/**
+ * For a component whose sheet or dialog shows while `isOpen`: once it is drawn, `take` holds
+ * the focus in it (given what had the focus before); closing or unmounting releases it.
+ */
+export function holdWhileOpen(
+  isOpen: () => boolean,
+  take: (openedFrom: Element | null) => FocusHold | null,
+): void {
+  let hold: FocusHold | null = null;
+  watch(
+    isOpen,
+    async (open) => {
+      hold?.release();
+      hold = null;
+      if (!open) return;
+      const opener = document.activeElement;
+      await nextTick();
+      if (isOpen()) hold = take(opener);
+    },
+    { immediate: true },
+  );
+  onBeforeUnmount(() => hold?.release());
 }
