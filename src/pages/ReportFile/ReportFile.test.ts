@@ -103,7 +103,7 @@ describe('report file picker', () => {
     await wrapper.find('[data-sort="1"]').trigger('click');
     await flushPromises();
     await wrapper.find('[data-test="sort"]').trigger('click');
-    expect(wrapper.find('[data-sort="1"]').classes()).toContain('sort-sheet__row--active');
+    expect(wrapper.find('[data-sort="1"]').classes()).toContain('option-sheet__row--active');
     page.show();
     await flushPromises();
     expect(asked.map((call) => (call.body as { sorts: unknown }).sorts)).toEqual([

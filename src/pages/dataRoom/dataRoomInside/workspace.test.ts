@@ -228,7 +228,9 @@ describe('files tab', () => {
     }
     expect(listCalls(asked).slice(1).map(sortsOf)).toEqual(sent);
     await wrapper.find('[data-test="sort"]').trigger('click');
-    const active = wrapper.findAll('.sort-sheet__row--active').map((entry) => entry.attributes('data-sort'));
+    const active = wrapper
+      .findAll('.option-sheet__row--active')
+      .map((entry) => entry.attributes('data-sort'));
     expect(active).toEqual(sent.at(-1)!.length > 1 ? [choices.at(-1)] : []);
   });
 
@@ -267,7 +269,7 @@ describe('files tab', () => {
     await wrapper.find('[data-sort="name"]').trigger('click');
     await flushPromises();
     await wrapper.find('[data-test="sort"]').trigger('click');
-    expect(wrapper.findAll('.sort-sheet__row--active')).toHaveLength(0);
+    expect(wrapper.findAll('.option-sheet__row--active')).toHaveLength(0);
     expect(kit.toasts.map((toast) => toast.title)).toEqual([
       'The data room is being maintained',
       'The data room is being maintained',
