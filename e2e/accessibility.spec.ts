@@ -1,5 +1,6 @@
 // Every main screen, in English and in Chinese, read by axe: no critical or serious
-// violation may remain. The failure names each rule and the nodes it found.
+// violation may remain, and everything shown sits in a landmark, the page in its one main.
+// The failure names each rule and the nodes it found.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
@@ -18,7 +19,10 @@ const FIXED_COLOURS = new Set(['#53b7f4', '#00b42a', '#ff7d00', '#abb1bc', '#c9c
 const inFixedColour = (node: NodeResult) =>
   node.any.some((check) => FIXED_COLOURS.has(String((check.data as { fgColor?: string } | null)?.fgColor)));
 
-/** The critical and serious violations on the page as it is drawn now, one line per node. */
+// Content outside any landmark, or a page without its one main landmark, fails too.
+const LANDMARK_RULES = new Set(['region', 'landmark-one-main', 'landmark-no-duplicate-main']);
+
+/** The critical, serious and landmark violations on the page as it is drawn now, one line per node. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Popups, toasts and the tab strip's line finish moving first, so colours are read as they
   // end; a transition's classes come a frame before its animation does.
@@ -29,7 +33,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
   );
   const { violations } = await new AxeBuilder({ page, axeSource }).analyze();
   return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .filter(
+      (violation) =>
+        violation.impact === 'critical' || violation.impact === 'serious' || LANDMARK_RULES.has(violation.id),
+    )
     .flatMap((violation) =>
       violation.nodes
         .filter((node) => !(violation.id === 'color-contrast' && inFixedColour(node)))
@@ -76,7 +83,7 @@ for (const { locale, tabs, login, report } of locales) {
       await check(page, 'sign-in page');
 
       await page.locator('[data-test="region"]').tap();
-      await expect(page.locator('.van-action-sheet__item').first()).toBeVisible();
+      await expect(page.locator('[data-test="region-sheet"] button').first()).toBeVisible();
       await check(page, 'region sheet');
     });
 
@@ -98,7 +105,7 @@ for (const { locale, tabs, login, report } of locales) {
       await check(page, "a room's files tab");
 
       await visible(page, '[data-test="sort"]').first().tap();
-      await expect(page.locator('.sort-sheet')).toBeVisible();
+      await expect(page.locator('[data-test="sort-sheet"]')).toBeVisible();
       await check(page, 'sort sheet');
       await closeByOverlay(page);
 

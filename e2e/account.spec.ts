@@ -165,7 +165,7 @@ test('wrong codes and refused addresses are answered on screen, and the forms ke
   await app.navigate('navigateTo', `/${SMS_PAGE}`);
   await onPage(SMS_PAGE);
   await on(app, '[data-test="send-code"]').tap();
-  await expect(toast('The phone must be a dial code and a number joined by')).toBeVisible();
+  await expect(toast('Enter Phone Number')).toBeVisible();
   await expect(on(app, '[data-test="send-code"]')).toHaveText('Get Verification Code');
   const number = freeNumber();
   await on(app, '[data-test="phone"] input').fill(number);
@@ -449,4 +449,81 @@ test('an enterprise list that cannot be read says so and comes with a retry', as
   await on(app, '[data-test="retry"]').tap();
   await expect(on(app, '[data-test="load-failure"]')).toHaveCount(0);
   await expect(on(app, '[data-test="enterprise"]').first()).toBeVisible();
+});
+
+test.describe('with the phone in Asia/Tokyo', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  /** A UTC text of the service as the phone's clock reads it, nine hours on. */
+  const inTokyo = (utc: string) =>
+    new Date(Date.parse(`${utc.replace(' ', 'T')}Z`) + 9 * 3600_000)
+      .toISOString()
+      .slice(0, 19)
+      .replace('T', ' ');
+
+  test("the enterprise list's last logins and the application dates are on the phone's clock", async ({
+    app,
+    page,
+  }) => {
+    await app.signIn((await freshAccount(page.request, 'partner@nimbusfold.test')).email);
+    await openAccountTab(app);
+    const enterprises = page.waitForResponse((response) =>
+      response.url().endsWith('/user/getUserEnterprises'),
+    );
+    await on(app, '[data-test="switch"]').tap();
+    const visits = ((await (await enterprises).json()).data as { lastVisitTime: string }[])
+      .map((item) => item.lastVisitTime)
+      .filter(Boolean);
+    await expect(on(app, '[data-test="last-visit"]')).toHaveText(
+      visits.map((visit) => `Last Login Time:${inTokyo(visit)}`),
+    );
+
+    await page.goto('/appLink?enterpriseId=ent-nimbus&drId=dr-delta&flag=2&applyType=2');
+    await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/applyTaliro/index');
+    const applications = page.waitForResponse((response) =>
+      response.url().endsWith('/enterprise/GetUserApplysToMiniProgram'),
+    );
+    await on(app, '[data-test="open-list"]').tap();
+    const dates = ((await (await applications).json()).data as { applyDate: string }[]).map(
+      (row) => row.applyDate,
+    );
+    expect(dates.length).toBeGreaterThan(0);
+    await expect(on(app, '.apply-list__date')).toHaveText(dates.map(inTokyo));
+  });
+});
+
+test('in Simplified Chinese, empty codes and numbers get the form’s words and refusals read in the language', async ({
+  app,
+  page,
+}) => {
+  const toast = (text: string) => page.locator('.van-toast:visible', { hasText: text });
+  const account = await freshAccount(page.request, 'profile@nimbusfold.test');
+  await app.signInSpeaking('zh-Hans', '登录', account.email);
+  await app.navigate('navigateTo', `/${SMS_PAGE}`);
+  await expect(app.topPage()).toHaveAttribute('data-route', SMS_PAGE);
+  await on(app, '[data-test="send-code"]').tap();
+  await expect(toast('请输入手机号码')).toBeVisible();
+  const number = freeNumber();
+  await on(app, '[data-test="phone"] input').fill(number);
+  await on(app, '[data-test="send-code"]').tap();
+  await expect(on(app, '[data-test="send-code"]')).toBeDisabled();
+  const sms = await latestCode(page, `86;${number}`);
+  await on(app, '[data-test="code"] input').fill(sms === '000000' ? '111111' : '000000');
+  await on(app, '[data-test="submit"]').tap();
+  await expect(toast('验证码错误')).toBeVisible();
+  await expect(on(app, '[data-test="phone"] input')).toHaveValue(number);
+  await shot(page, 'sms-refusal-zh');
+
+  await app.back();
+  await app.tabBar().getByText('我的账号').tap();
+  await on(app, '[data-test="settings"]').tap();
+  await on(app, '[data-test="cancel-account"]').tap();
+  await page.locator('.van-dialog__confirm:visible').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
+  await on(app, '[data-test="cancel-account"]').tap();
+  await expect(toast('请输入验证码')).toBeVisible();
+  await on(app, '[data-test="code"] input').fill('000000');
+  await on(app, '[data-test="cancel-account"]').tap();
+  await expect(toast('验证码错误')).toBeVisible();
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/system/EmailCode/index');
 });

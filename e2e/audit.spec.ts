@@ -89,6 +89,11 @@ test('own applications show their state, and an approved one opens the link’s 
   await expect(card('Northwind legal review').locator('[data-test="email"]')).toContainText(
     'ana.reyes@northwind-capital.test',
   );
+  // The tag describes the enterprise named beside it: Northwind Capital is in no record.
+  await expect(card('Northwind legal review').locator('[data-test="belong-to"]')).toHaveText(
+    'Northwind Capital',
+  );
+  await expect(card('Northwind legal review').locator('[data-test="verified"]')).toHaveCount(0);
   await shot(page, 'my-applications');
 
   await card('Northwind legal review').locator('[data-test="view-files"]').tap();
@@ -173,6 +178,29 @@ test('my links in the workspace lead to their settings and their files, folders 
 
   await linkRow(page, 'Site Photo').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/common/webView4ReadPDFFile/index');
+});
+
+test('a visit check cut off on its way offers Try again, which brings the application', async ({
+  app,
+  page,
+}) => {
+  const li = await freshAccount(page.request, LI);
+  await app.signIn(li.email);
+  let cut = true;
+  await page.route('**/drlink/CheckUserVisitAuth', (route) => (cut ? route.abort() : route.fallback()));
+  await page.goto('/appLink?enterpriseId=ent-nimbus&linkId=lnk-media-kit&drId=dr-beacon&flag=3');
+  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/linkApply/index');
+  const failure = page.locator('.kit-page:visible [data-test="visit-failure"]');
+  await expect(failure.locator('[data-test="failure-message"]')).toHaveText(
+    'Incorrect request, please contact the administrator',
+  );
+  await page.screenshot({ path: 'e2e/.out/link-apply-visit-cut.png' });
+  cut = false;
+  await failure.locator('[data-test="retry"]').tap();
+  await expect(page.locator('[data-test="apply-popup"] [data-test="link-name"]')).toHaveText(
+    'Beacon media kit',
+  );
+  await expect(failure).toHaveCount(0);
 });
 
 test('a visitor of a share link applies for access and the owner finds the application', async ({

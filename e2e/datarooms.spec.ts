@@ -116,11 +116,19 @@ test('a room with a disclaimer: Reject goes back to the list, Agree enters and i
   page.on('request', (request) => {
     if (request.url().endsWith('/drFile/getuserchildren')) listings.push(request.url());
   });
+  const lastLogin = async () =>
+    /Last Login Time : [^\n]+/.exec(await card(page, 'Project Alpha Due Diligence').innerText())?.[0];
+  await expect(card(page, 'Project Alpha Due Diligence')).toContainText('Last Login Time');
+  const before = await lastLogin();
   await card(page, 'Project Alpha Due Diligence').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/dataRoomDisclaimer/index');
   await expect(page.locator('[data-test="disclaimer-text"]')).toContainText('Confidentiality');
   await page.locator('[data-test="reject"]').tap();
   await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  // Rejected, the room was never entered: a fresh list shows the same last login.
+  await page.reload();
+  await expect(card(page, 'Project Alpha Due Diligence')).toContainText('Last Login Time');
+  expect(await lastLogin()).toBe(before);
 
   await card(page, 'Project Alpha Due Diligence').tap();
   await expect(page.locator('[data-test="disclaimer-text"]')).toContainText('Confidentiality');
@@ -168,6 +176,26 @@ test('each tab of the workspace shows its content, also when turned to as the ro
   await expect(fileRow(page, 'Term Sheet')).toBeVisible();
   await tabLabels(page).filter({ hasText: 'My Forward' }).tap();
   await expect(pane.getByText(linkName)).toBeVisible();
+});
+
+test('a draft offers no Forward on its card, while a published file beside it does', async ({ app }) => {
+  await app.signIn();
+  await enterRoom(app, 'Beacon Series B');
+  const page = app.page;
+  const actionsOf = async (name: string) => {
+    await fileRow(page, name).locator('[data-test="more"]').tap();
+    const sheet = page.locator('[data-test="sheet"]');
+    await expect(sheet.locator('[data-action]').first()).toBeVisible();
+    const actions = await sheet.locator('[data-action]').evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('data-action')),
+    );
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 40);
+    await expect(sheet.locator('[data-action]').first()).toBeHidden();
+    return actions;
+  };
+  expect(await actionsOf('Read Me.txt')).toContain('forward');
+  expect(await actionsOf('Term Sheet Draft.pdf')).not.toContain('forward');
 });
 
 test('marks a file read and favourite, and the row changes without a reload', async ({ app, page }) => {

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { freshAccount, signedInCalls } from './accounts';
-import { AppPage, expect, test } from './fixtures';
+import { AppPage, DEMO_PASSWORD, expect, test } from './fixtures';
 import {
   bindPhone,
   chooseWindow,
@@ -185,7 +185,7 @@ test('a second Forward after a create saves the same link; an end already past i
   await chooseWindow(page, 'access-row', 'Custom Expiry Time');
   await page.waitForTimeout(1100);
   await visible(page, '[data-test="forward"]').tap();
-  await expect(toast(page, 'The end time must be later than now')).toBeVisible();
+  await expect(toast(page, 'The "Valid until" time has passed: choose a later one')).toBeVisible();
   await shot(page, 'past-end');
   expect(inserts).toEqual([]);
 
@@ -318,15 +318,14 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   await visible(ana.page, '[data-test="magnifier"]').tap();
   await expect(visible(ana.page, '.link-card')).toContainText('Data Archive.zip');
 
+  const revokedAt = Date.now();
   await visible(page, '[data-test="revoke"]').tap();
   await page.locator('.van-dialog__confirm').tap();
   await expect(toast(page, 'Revoke Successful')).toBeVisible();
 
-  // The stale row opens nothing: the page says the link is gone and leads back.
+  // The stale row opens nothing: the page says the link was revoked and leads back.
   await visible(ana.page, '.link-card').tap();
-  await expect(visible(ana.page, '[data-test="failure-message"]')).toHaveText(
-    'You have no access to this link',
-  );
+  await expect(visible(ana.page, '[data-test="failure-message"]')).toHaveText('The link has been revoked');
   await shot(ana.page, 'revoked-link-page');
   await visible(ana.page, '[data-test="back"]').tap();
   await expect(ana.topPage()).toHaveAttribute('data-route', 'pages/accessAudit/index');
@@ -345,6 +344,11 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
   // From the moment of the search on, the pane holds no card of the unfiltered list.
   expect(await visible(page, '[data-test="link-card"]').filter({ hasNotText: name }).count()).toBe(0);
   await expect(visible(page, '[data-test="link-card"]').locator('[data-test="tag"]')).toHaveText('Revoke');
+  // The card keeps the time the link was forwarded, from before the revoke (the room keeps UTC+8).
+  const forwarded = /Forwarding Time：(\S+ \S+) UTC\+8/.exec(
+    await visible(page, '[data-test="link-card"]').innerText(),
+  )![1];
+  expect(Date.parse(`${forwarded.replace(' ', 'T')}+08:00`)).toBeLessThan(revokedAt - 1000);
 
   // The owner's card of the decided application says so too.
   await approvals.page.reload();
@@ -356,4 +360,50 @@ test('a revoked link as the owner and the approved applicant see it', async ({ a
       .filter({ hasText: name })
       .locator('[data-test="invalid"]'),
   ).toHaveText('Revoke');
+});
+
+test('through a link to a folder, a file its owner may not share is not listed', async ({
+  page,
+  browser,
+}) => {
+  const signIn = async (email: string, password: string) =>
+    (await (await page.request.post('/api/login/CheckUserByAPP', { data: { email, password } })).json())
+      .data as { id: string; nimbusFoldToken: string };
+  const ana = await freshAccount(page.request, 'ana.reyes@northwind-capital.test');
+  const guest = await signIn(ana.email, ana.password);
+  const owner = await signIn('demo@nimbusfold.test', DEMO_PASSWORD);
+  const created = await page.request.post('/api/drlink/InsertDrLink', {
+    headers: {
+      nimbusfoldtoken: owner.nimbusFoldToken,
+      a_dataroomid: 'dr-beacon',
+      a_enterpriseid: 'ent-nimbus',
+    },
+    data: {
+      linkName: `Financials ${Date.now()}`,
+      drFileIds: ['f-financials'],
+      isUserApply: 0,
+      userApplyMaxCount: 1,
+      linkExpirationDate: '2099-01-01 10:00:00',
+      userApplyExpirationDate: '',
+      drTeamId: 'team-beacon-buyers',
+      drLinkUserModels: [{ userId: guest.id, checked: true, userType: 1 }],
+      comment: '',
+    },
+  });
+  const link = await created.json();
+  expect(link.code, link.message).toBe(1);
+
+  const visitor = await signedIn(browser, ana.email);
+  await visitor.page.goto(entryOf(link.data.id));
+  await expect(visitor.topPage()).toHaveAttribute('data-route', 'pages/dataRoom/linkFile/index');
+  await visible(visitor.page, '.link-card').filter({ hasText: '02 Financials' }).tap();
+  await expect(
+    visible(visitor.page, '.link-card').filter({ hasText: 'Audit Report 2025.pdf' }),
+  ).toBeVisible();
+  await expect(visible(visitor.page, '.link-card')).toHaveText([
+    /Management Accounts Q3\.xlsx/,
+    /Investor Presentation\.pptx/,
+    /Audit Report 2025\.pdf/,
+  ]);
+  await shot(visitor.page, 'folder-link-without-unshareable');
 });

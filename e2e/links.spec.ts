@@ -142,6 +142,64 @@ test('a new link: refused until complete, then created and forwarded by copy, QR
   await expect(page.locator('[data-action="emailforward"]')).toBeHidden();
 });
 
+for (const [locale, loginText, texts] of [
+  ['en', 'Login', { retry: 'Try again', client: 'Incorrect request, please contact the administrator' }],
+  ['zh-Hans', '登录', { retry: '重试', client: '请求错误，请联系管理员' }],
+] as const) {
+  test(`in ${locale}, a link whose load fails shows its failure with Try again, never an empty form`, async ({
+    app,
+    page,
+  }) => {
+    await app.signInSpeaking(locale, loginText);
+    let answer: 'refuse' | 'cut' | 'pass' = 'refuse';
+    await page.route('**/drlink/GetDrLinkInfo', (route) => {
+      if (answer === 'cut') return route.abort();
+      if (answer === 'refuse') {
+        return route.fulfill({ json: { code: 0, message: 'The link does not exist', data: null } });
+      }
+      return route.fallback();
+    });
+    const saves: string[] = [];
+    page.on(
+      'request',
+      (sent) => /\/drlink\/(Update|Insert)DrLink$/.test(sent.url()) && saves.push(sent.url()),
+    );
+    await app.navigate('navigateTo', '/pages/dataRoom/linkSetting/index?linkId=lnk-teaser&isEdit=1');
+    const message = visible(page, '[data-test="failure-message"]');
+    await expect(message).toHaveText('The link does not exist');
+    await expect(visible(page, '[data-test="forward"]')).toHaveCount(0);
+    await expect(visible(page, '[data-test="name-row"]')).toHaveCount(0);
+    answer = 'cut';
+    await visible(page, '[data-test="retry"]').tap();
+    await expect(message).toHaveText(texts.client);
+    await page.screenshot({ path: `${shots}/edit-load-failed-${locale}.png` });
+    answer = 'pass';
+    await visible(page, '[data-test="retry"]').filter({ hasText: texts.retry }).tap();
+    await expect(visible(page, '[data-test="name-row"]')).toContainText('Beacon teaser pack');
+    await expect(visible(page, '[data-test="forward"]')).toBeVisible();
+    expect(saves).toEqual([]);
+  });
+}
+
+test('a refused link permission behind Forward says why, from the sheet and from the bottom bar', async ({
+  app,
+  page,
+}) => {
+  await page.route('**/drlink/checkuserlinkauth', (route) =>
+    route.fulfill({ json: { code: 0, message: 'Links are turned off in this room', data: null } }),
+  );
+  await app.signIn();
+  await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  await visible(page, '.file-card').filter({ hasText: 'Read Me.txt' }).locator('[data-test="more"]').tap();
+  await page.locator('[data-test="sheet"] [data-action="forward"]').tap();
+  await expect(toast(page, 'Links are turned off in this room')).toBeVisible();
+  await expect(toast(page, 'Links are turned off in this room')).toBeHidden();
+  await visible(page, '[data-test="forward"]').tap();
+  await expect(toast(page, 'Links are turned off in this room')).toBeVisible();
+  expect(await app.stack()).toEqual([LIST, WORKSPACE]);
+});
+
 test('editing a link: saved with a new remark, then revoked, and back one page', async ({ app, page }) => {
   const id = await createLink(app);
   await page.mouse.click(20, 40);
@@ -265,6 +323,36 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
       const forwarded = /Forwarding Time：(\S+ \S+) UTC\+8/.exec(await card.innerText())![1];
       expect(Math.abs(fromUtc8(forwarded) - tapped)).toBeLessThan(120_000);
       await page.screenshot({ path: `${shots}/my-links-${timezoneId.replace('/', '-')}.png` });
+    });
+
+    test("without the room's zone no window is offered or sent; Try again brings the rows", async ({
+      app,
+      page,
+    }) => {
+      let fail = true;
+      await page.route('**/dataroom/GetDataRoom', (route) =>
+        fail
+          ? route.fulfill({ json: { code: 0, message: 'The data room is unavailable', data: null } })
+          : route.fallback(),
+      );
+      const saved: string[] = [];
+      page.on('request', (sent) => sent.url().endsWith('/drlink/InsertDrLink') && saved.push(sent.url()));
+      await app.signIn();
+      await forwardFile(app, 'Beacon Series B', 'Read Me.txt');
+      const zoneFailure = visible(page, '[data-test="zone-failure"]');
+      await expect(zoneFailure).toContainText("The data room's time zone could not be read.");
+      await expect(visible(page, '[data-test="access-row"]')).toHaveCount(0);
+      await expect(visible(page, '.link-setting')).not.toContainText('()');
+      await pickUser(page, 'Ana Reyes');
+      await visible(page, '[data-test="forward"]').tap();
+      await expect(toast(page, 'The data room is unavailable')).toBeVisible();
+      await page.screenshot({ path: `${shots}/zone-missing-${timezoneId.replace('/', '-')}.png` });
+
+      fail = false;
+      await zoneFailure.locator('[data-test="retry"]').tap();
+      await expect(visible(page, '[data-test="access-row"]')).toContainText('Valid until (UTC+8)');
+      await expect(zoneFailure).toHaveCount(0);
+      expect(saved).toEqual([]);
     });
   });
 }

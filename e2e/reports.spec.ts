@@ -23,7 +23,24 @@ async function chooseInSheet(page: Page, text: string): Promise<void> {
 /** Lets the bars finish growing before a screenshot. */
 const settleChart = (page: Page) => page.waitForTimeout(1500);
 
-/** On a file picker: opens folders by name, ticks the file and confirms. */
+const PICKER = 'pages/ReportFile/index';
+
+/** Opens the picker from the form and looks at it, as a user would, before tapping in it. */
+async function openPicker(app: AppPage): Promise<void> {
+  await visible(app.page, '[data-test="file-row"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', PICKER);
+  await expect(visible(app.page, '.picker-card').first()).toBeVisible();
+  await app.page.waitForTimeout(DOUBLE_TAP_MS);
+}
+
+/** Confirms the picked file and, as a user would, looks at the form before tapping in it. */
+async function confirmPick(app: AppPage): Promise<void> {
+  await visible(app.page, '[data-test="confirm"]').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  await app.page.waitForTimeout(DOUBLE_TAP_MS);
+}
+
+/** On a file picker: opens folders by name and ticks the file. */
 async function pickFile(app: AppPage, folders: string[], file: string): Promise<void> {
   for (const folder of folders) {
     await visible(app.page, '.picker-card').filter({ hasText: folder }).tap();
@@ -73,14 +90,12 @@ test('file access report of a file picked two levels down, re-sorted and by forw
 }) => {
   await openReportTab(app);
   await expect(visible(page, '[data-test="file-row"]')).toContainText('All');
-  await visible(page, '[data-test="file-row"]').tap();
-  await expect(app.topPage()).toHaveAttribute('data-route', 'pages/ReportFile/index');
+  await openPicker(app);
   await expect(visible(page, '[data-test="search"]')).toHaveText('SearchBeacon Series B');
 
   await pickFile(app, ['01 Corporate', 'Articles'], 'Articles of Association.docx');
   await page.screenshot({ path: `${shots}/file-picker.png` });
-  await visible(page, '[data-test="confirm"]').tap();
-  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  await confirmPick(app);
   expect(await app.stack()).toEqual(['pages/dataRoom/dataRoomList/index', WORKSPACE]);
   await expect(visible(page, '[data-test="file-row"]')).toContainText('Articles of Association.docx');
   await visible(page, '[data-test="date-row"]').tap();
@@ -143,9 +158,9 @@ test('report settings of a link file: fixed kind and texts, opened empty, sent a
   page,
 }) => {
   await openReportTab(app);
-  await visible(page, '[data-test="file-row"]').tap();
+  await openPicker(app);
   await pickFile(app, [], 'Read Me.txt');
-  await visible(page, '[data-test="confirm"]').tap();
+  await confirmPick(app);
   await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
 
   await app.navigate('navigateTo', '/pages/dataRoom/reportSetting4FileLink/index');
@@ -439,6 +454,78 @@ test('since the room was created, a room detail that fails is never read as toda
   await expect(visible(page, '.report-chart-view canvas')).toBeVisible();
 });
 
+const withoutZone = [
+  {
+    locale: 'en',
+    timezoneId: 'America/New_York',
+    login: 'Login',
+    tab: 'Report',
+    hot: 'Hot Documents',
+    ranges: ['Last Week', 'Last Month', 'Last Three Months', 'Last Year'],
+    custom: 'Custom',
+    rangeFailed: 'The time range could not be read',
+    zoneFailed: "The data room's time zone could not be read.",
+  },
+  {
+    locale: 'zh-Hans',
+    timezoneId: 'Asia/Tokyo',
+    login: '登录',
+    tab: '报表',
+    hot: '热门文档',
+    ranges: ['最近一周', '最近一个月', '最近三个月', '最近一年'],
+    custom: '自定义',
+    rangeFailed: '无法读取时间范围',
+    zoneFailed: '无法读取数据室的时区。',
+  },
+];
+
+for (const texts of withoutZone) {
+  test.describe(`in ${texts.locale} with the phone in ${texts.timezoneId} and no room's zone`, () => {
+    test.use({ timezoneId: texts.timezoneId });
+
+    test('every range of a report shows its failure, sends no record request, and the custom days wait for the zone', async ({
+      app,
+      page,
+    }) => {
+      await page.route('**/dataroom/GetDataRoom', (route) =>
+        route.fulfill({ json: { code: 0, message: 'The data room is unavailable', data: null } }),
+      );
+      const asked: string[] = [];
+      page.on('request', (sent) => sent.url().includes('/drfilereport/Get') && asked.push(sent.url()));
+      await app.signInSpeaking(texts.locale, texts.login);
+      await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
+      await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+      await visible(page, '.scroll-tabs__label').filter({ hasText: texts.tab }).tap();
+      await visible(page, '[data-test="report-row"]').tap();
+      await chooseInSheet(page, texts.hot);
+      for (const range of texts.ranges) {
+        await visible(page, '[data-test="date-row"]').tap();
+        await chooseInSheet(page, range);
+        await visible(page, '[data-test="generate"]').tap();
+        await expect(app.topPage()).toHaveAttribute('data-route', 'pages/sub4ChartsHotFile/index');
+        await expect(visible(page, '[data-test="failure-message"]')).toHaveText(texts.rangeFailed);
+        for (const row of ['starttime', 'endtime']) {
+          await expect(visible(page, `[data-test="sub4ChartsUser.${row}"]`)).not.toContainText(/\d/);
+        }
+        await app.back();
+        await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+        await page.waitForTimeout(DOUBLE_TAP_MS);
+      }
+      await visible(page, '[data-test="date-row"]').tap();
+      await chooseInSheet(page, texts.custom);
+      await visible(page, '[data-test="start-row"]').tap();
+      await expect(page.locator('.van-popup:visible [data-test="failure-message"]')).toHaveText(
+        texts.zoneFailed,
+      );
+      await expect(page.locator('[data-test="time-set"]')).toHaveCount(0);
+      // The popup finishes sliding in before the picture.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/custom-day-zone-missing-${texts.locale}.png` });
+      expect(asked).toEqual([]);
+    });
+  });
+}
+
 test('a room that offers no team says why it cannot report; the seeded room reports every member', async ({
   app,
   page,
@@ -486,9 +573,9 @@ test('a file just opened and a room just entered count in its reports', async ({
   };
 
   await openReportTab(app);
-  await visible(page, '[data-test="file-row"]').tap();
+  await openPicker(app);
   await pickFile(app, [], 'Read Me.txt');
-  await visible(page, '[data-test="confirm"]').tap();
+  await confirmPick(app);
   const before = countOf(await generate('/drfilereport/GetLinkRecordList'), 'onlineViewCountLists');
   await app.back();
 
@@ -546,9 +633,9 @@ test('a re-sort: the header names the order drawn, and a chart sized while hidde
     }),
   );
   await openReportTab(app);
-  await visible(page, '[data-test="file-row"]').tap();
+  await openPicker(app);
   await pickFile(app, [], 'Read Me.txt');
-  await visible(page, '[data-test="confirm"]').tap();
+  await confirmPick(app);
   await visible(page, '[data-test="generate"]').tap();
   expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(2);
 
@@ -569,3 +656,59 @@ test('a re-sort: the header names the order drawn, and a chart sized while hidde
   await expect(visible(page, '[data-test="sort"]')).toHaveText('Online View Count');
   expect((await barLengths(page, ORANGE)).slice(1)).toHaveLength(6);
 });
+
+/** Two touches 60 ms apart on the middle of what the locator finds, as a quick finger. */
+async function doubleTap(page: Page, selector: string): Promise<void> {
+  const box = (await visible(page, selector).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+const LIST_PAGE = 'pages/dataRoom/dataRoomList/index';
+
+for (const { target, setUp, stack } of [
+  { target: 'Selected Files', setUp: async () => undefined, stack: [LIST_PAGE, WORKSPACE, PICKER] },
+  {
+    target: 'Confirm',
+    setUp: async (app: AppPage) => {
+      await openPicker(app);
+      await pickFile(app, [], 'Read Me.txt');
+    },
+    stack: [LIST_PAGE, WORKSPACE],
+  },
+  {
+    target: 'Cancel',
+    // With a file chosen already, so that Generate under the second touch is enabled.
+    setUp: async (app: AppPage) => {
+      await openPicker(app);
+      await pickFile(app, [], 'Read Me.txt');
+      await confirmPick(app);
+      await expect(visible(app.page, '[data-test="generate"]')).toBeEnabled();
+      await openPicker(app);
+    },
+    stack: [LIST_PAGE, WORKSPACE],
+  },
+]) {
+  test(`a double tap on ${target} in the report flow opens or closes one page, and nothing under it`, async ({
+    app,
+    page,
+  }) => {
+    await openReportTab(app);
+    await setUp(app);
+    const selector = {
+      'Selected Files': '[data-test="file-row"]',
+      Confirm: '[data-test="confirm"]',
+      Cancel: '[data-test="cancel"]',
+    }[target]!;
+    await doubleTap(page, selector);
+    await expect(app.topPage()).toHaveAttribute('data-route', stack.at(-1)!);
+    // Long enough for a second page to have opened, had the second touch reached anything.
+    await page.waitForTimeout(500);
+    expect(await app.stack()).toEqual(stack);
+    if (target !== 'Selected Files') {
+      await expect(visible(page, '[data-test="file-row"]')).toContainText('Read Me.txt');
+    }
+  });
+}

@@ -2,7 +2,7 @@
 // searches with blanks, batches with nothing or something refused, double taps, and
 // what the star and the room list do when an answer fails.
 import type { Page } from '@playwright/test';
-import { AppPage, expect, test } from './fixtures';
+import { AppPage, DOUBLE_TAP_MS, expect, test } from './fixtures';
 
 const LIST = 'pages/dataRoom/dataRoomList/index';
 const WORKSPACE = 'pages/dataRoom/dataRoomInside/index';
@@ -283,4 +283,67 @@ test('in zh-Hans the stand-in speaks Chinese: file details and the disclaimer wi
   await shown(page, '[data-test="select-all"]').tap();
   await shown(page, '[data-test="collect"]').tap();
   await expect(page.getByText('您无权更改此文件的标记')).toBeVisible();
+});
+
+async function enterBeaconFolder(app: AppPage, name: string): Promise<void> {
+  await app.signIn();
+  await enterBeacon(app);
+  await fileRow(app.page, name).tap();
+  await expect(shown(app.page, '.app-header')).toContainText(name);
+  await expect(rowNames(app.page).first()).toBeVisible();
+  // As a user would, look at the new folder before tapping one of its rows.
+  await app.page.waitForTimeout(DOUBLE_TAP_MS);
+}
+
+/** Holds the answers of the requests to `path` until `release` is called. */
+async function holdAnswers(page: Page, path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const bodies: Record<string, unknown>[] = [];
+  await page.route(`**${path}`, async (route) => {
+    bodies.push(route.request().postDataJSON());
+    await gate;
+    await route.fallback();
+  });
+  return { bodies, release };
+}
+
+test('a star and then a sort on a slow network both hold: the sort goes out with the favourites', async ({
+  app,
+  page,
+}) => {
+  await enterBeaconFolder(app, '02 Financials');
+  await expect(rowNames(page)).toHaveCount(4);
+  const listing = await holdAnswers(page, '/drFile/getuserchildren');
+  const star = shown(page, '[data-test="favourites"]');
+  await star.tap();
+  await expect.poll(() => listing.bodies.length).toBe(1);
+  await shown(page, '[data-test="sort"]').tap();
+  await page.locator('.van-popup:visible [data-sort="name"]').tap();
+  await expect.poll(() => listing.bodies.length).toBe(2);
+  expect(listing.bodies.map((body) => body.isFavourites)).toEqual([1, 1]);
+  expect(listing.bodies[1].sorts).not.toEqual(listing.bodies[0].sorts);
+  listing.release();
+  await expect(rowNames(page)).toHaveText(['Management Accounts Q3.xlsx']);
+  await expect(star).toHaveClass(/dr-files__tool--on/);
+});
+
+test('a video whose viewer address comes after the user went back opens no viewer over the workspace', async ({
+  app,
+  page,
+}) => {
+  await enterBeaconFolder(app, '03 Media');
+  const preview = await holdAnswers(page, '/drFile/preview*');
+  await fileRow(page, 'Product Demo.mp4').tap();
+  await expect.poll(() => preview.bodies.length).toBe(1);
+  await app.back();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  const answered = page.waitForResponse((response) => /\/drFile\/preview/.test(response.url()));
+  preview.release();
+  await answered;
+  // Navigations commit in order: a viewer opened by the late answer would stand below this folder.
+  await page.waitForTimeout(DOUBLE_TAP_MS);
+  await fileRow(page, '01 Corporate').tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', FOLDER);
+  expect(await app.stack()).toEqual([LIST, WORKSPACE, FOLDER]);
 });

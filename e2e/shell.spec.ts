@@ -114,3 +114,17 @@ test('the address bar names the page shown, not a path typed into it', async ({ 
   await app.back();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 });
+
+test('the page shell describes the app, and a path that is no page, API or file is not found', async ({
+  app,
+  page,
+}) => {
+  await app.open('/');
+  await expect(app.topPage()).toHaveAttribute('data-route', LIST);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /data rooms/);
+  for (const path of ['/robots.txt', '/wp-login.php', '/assets/missing.js']) {
+    const response = await page.request.get(path);
+    expect(response.status(), path).toBe(404);
+  }
+  expect((await page.request.get('/pages/no/such/page')).status()).toBe(200);
+});

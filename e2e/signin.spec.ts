@@ -60,7 +60,10 @@ test.describe('a push stream that gives no client id', () => {
       await page.route('**/__dev/push/stream', block);
       await app.openSignIn();
       const started = Date.now();
-      expect(await app.submitSignIn('demo@nimbusfold.test')).toBe('');
+      const submitted = app.submitSignIn('demo@nimbusfold.test');
+      // The wait for the id is shown as a slow call is.
+      await expect(page.getByText('Loading', { exact: true })).toBeVisible();
+      expect(await submitted).toBe('');
       await expect(app.topPage()).toHaveAttribute('data-route', LIST);
       await expect(page.getByText('Project Alpha Due Diligence')).toBeVisible();
       expect(Date.now() - started).toBeLessThan(8_000);

@@ -111,15 +111,28 @@ describe('start-up', () => {
     expect(HotStore('useRouterStore').routes).toBeDefined();
   });
 
-  it("has the last run's token and user back at the first show", async () => {
-    kit = createFakeKit({ saved: { useUserStore: { token: 't-1', userInfo: { id: 'u1' }, appArea: 3 } } });
+  it.each([
+    [
+      'a signed-in user: token and user come back',
+      't-1',
+      { token: 't-1', userInfo: { id: 'u1' }, appArea: 3 },
+    ],
+    [
+      'a sign-in on the code page: its record goes, the area stays',
+      undefined,
+      { token: undefined, userInfo: { id: '', email: '' }, appArea: 3 },
+    ],
+  ])('the last run left %s', async (_, token, expected) => {
+    const userInfo = { id: 'u1', email: 'ann@example.test', mfaMode: 2 };
+    kit = createFakeKit({ saved: { useUserStore: { token, userInfo, appArea: 3 } } });
     await kit.storage.restore();
     setKit(kit);
     createStoreContainer();
     createTranslation('en');
     onLaunch();
     onShow();
-    expect(HotStore('useUserStore')).toMatchObject({ token: 't-1', userInfo: { id: 'u1' }, appArea: 3 });
+    expect(HotStore('useUserStore')).toMatchObject(expected);
+    if (!token) expect(JSON.stringify([...kit.saved])).not.toContain('ann@example.test');
   });
 
   it('every show resets the badge and sets the tab texts in the service locale', () => {

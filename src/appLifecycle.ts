@@ -80,8 +80,9 @@ export function onLaunch(): void {
   removeRouteInterceptors();
   installRouteInterceptors();
   HotStore('useRouterStore').initialize();
-  // First use of the user store: its saved fields come back now.
-  void HotStore('useUserStore').userInfo;
+  // First use of the user store: its saved fields come back now. A sign-in the app was
+  // closed in the middle of, on the code page, is given up with its record.
+  HotStore('useUserStore').abandonMfa();
   void HotStore('useQRParamsStore').initQrCode();
   HotStore('usePermissionStore').initPermissionCode();
   listenToPushMessages();

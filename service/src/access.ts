@@ -14,6 +14,7 @@ import {
   type UserRow,
 } from './db/rows.ts';
 import { ApiError, Code, badRequest, forbidden, notFound } from './lib/errors.ts';
+import { noteRoomEntered } from './roomEntry.ts';
 import { serviceLanguage, serviceText, type ServiceLanguage } from './lib/texts.ts';
 
 export const TOKEN_HEADER = 'nimbusfoldtoken';
@@ -99,9 +100,15 @@ export function roomAccess(db: Db, userId: string, dataroomId: string): RoomAcce
 
 /**
  * The current room of a call, named by the a_dataroomid header; an a_enterpriseid
- * header, when sent, must name the room's enterprise.
+ * header, when sent, must name the room's enterprise. A call made inside the room counts
+ * its awaited visit; the questions asked before entering (`beforeEntry`) do not.
  */
-export function currentRoom(db: Db, request: FastifyRequest, user: UserRow): RoomAccess {
+export function currentRoom(
+  db: Db,
+  request: FastifyRequest,
+  user: UserRow,
+  { beforeEntry = false } = {},
+): RoomAccess {
   const dataroomId = headerText(request, DATAROOM_HEADER);
   if (!dataroomId) throw badRequest(serviceText('noDataRoomChosen', callLanguage(db, request)));
   const access = roomAccess(db, user.id, dataroomId);
@@ -109,6 +116,7 @@ export function currentRoom(db: Db, request: FastifyRequest, user: UserRow): Roo
   if (enterpriseId && enterpriseId !== access.room.enterpriseId) {
     throw forbidden('The data room does not belong to this enterprise');
   }
+  if (!beforeEntry) noteRoomEntered(db, access.room, access.member);
   return access;
 }
 
@@ -155,11 +163,8 @@ export function entryAccess(db: Db, userId: string, entryId: string): EntryAcces
   return { ...access, entry, rights: rightsOf(access.member, overrideOf(db, entry.id, userId)) };
 }
 
-/**
- * The rights a share link gives on one of its entries: those its owner has on it. Nothing
- * for a draft, or for an entry the owner cannot reach (hidden, or the owner left the room).
- */
-export function linkRightsOf(db: Db, ownerId: string, entry: FileRow): RightsFlags | undefined {
+/** The owner's rights on an entry, or nothing for a draft or one the owner cannot reach. */
+function ownerRightsOf(db: Db, ownerId: string, entry: FileRow): RightsFlags | undefined {
   if (entry.isDraft) return undefined;
   try {
     return entryAccess(db, ownerId, entry.id).rights;
@@ -167,4 +172,25 @@ export function linkRightsOf(db: Db, ownerId: string, entry: FileRow): RightsFla
     if (error instanceof ApiError) return undefined;
     throw error;
   }
+}
+
+/**
+ * The rights a share link gives on an entry at or below one of its shared entries: those its
+ * owner has on it, when the owner may share it and every folder between it and the shared
+ * entry. Nothing for a draft, an entry outside the link, or one the owner cannot reach
+ * (hidden, or the owner left the room).
+ */
+export function linkRightsOf(
+  db: Db,
+  ownerId: string,
+  entry: FileRow,
+  shared: ReadonlySet<string>,
+): RightsFlags | undefined {
+  const rights = ownerRightsOf(db, ownerId, entry);
+  for (let at: FileRow | undefined = entry; at; at = at.parentId ? findFile(db, at.parentId) : undefined) {
+    const own = at === entry ? rights : ownerRightsOf(db, ownerId, at);
+    if (!own?.isAllowLink) return undefined;
+    if (shared.has(at.id)) return rights;
+  }
+  return undefined;
 }

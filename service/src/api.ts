@@ -17,7 +17,8 @@ import { reportRoutes } from './routes/reports/index.ts';
 import { userRoutes } from './routes/user.ts';
 import { auditRoutes } from './routes/audit/index.ts';
 
-const FAMILIES: Route[] = [
+/** Every route of the API, as registered under each area's base. */
+export const API_ROUTES: Route[] = [
   ...loginRoutes,
   ...userRoutes,
   ...dataroomRoutes,
@@ -67,6 +68,6 @@ export async function registerApi(
   registerLinkPages(app);
   registerMultipart(app);
   for (const prefix of Object.values(AREA_PREFIXES)) {
-    await app.register(async (scope) => registerRoutes(scope, context, FAMILIES), { prefix });
+    await app.register(async (scope) => registerRoutes(scope, context, API_ROUTES), { prefix });
   }
 }

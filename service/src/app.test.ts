@@ -34,7 +34,7 @@ describe('bad requests answer the envelope', () => {
       '/api/login/CheckUserByAPP',
       '{"email":"demo@nimbusfold.test"}',
       400,
-      /password/,
+      /^Please fill in all the required information$/,
     ],
     [
       'a field of the wrong kind',

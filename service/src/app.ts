@@ -9,6 +9,8 @@ import { registerDevRoutes } from './devRoutes.ts';
 import { registerFileServer } from './files/index.ts';
 import { failure } from './envelope.ts';
 import { ApiError, Code } from './lib/errors.ts';
+import { serviceText, serviceTextKeyOf } from './lib/texts.ts';
+import { callLanguage } from './access.ts';
 
 export type { ServiceMode } from './context.ts';
 
@@ -22,6 +24,9 @@ export interface AppOptions {
   tokenTtlMs?: number;
 }
 
+/** The largest JSON body a call may post. */
+export const BODY_LIMIT = 1024 * 1024;
+
 /** Built files whose names carry their content's hash: a new build gives them new names. */
 const HASHED_ASSET = /^\/assets\//;
 
@@ -33,11 +38,19 @@ export function cacheControlOf(urlPath: string): string {
 /** Paths the app's own client calls; a miss under them is an API miss, never the app's page. */
 const SERVICE_PATH = /^\/([a-z]{2}\/)?(api|files)(\/|$)|^\/__dev(\/|$)/;
 
+/**
+ * The app's own addresses: its pages and the app links it is opened with (any path with a
+ * query), none of which names a file; an unknown one shows the app's own not-found page.
+ */
+function isAppPage(path: string): boolean {
+  return !/\.[a-z0-9]+$/i.test(path) || path === '/index.html';
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Open event streams must not hold up a shutdown.
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     // Route schemas check what a call sends; they never turn one type into another.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
@@ -59,8 +72,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
-    if (error instanceof ApiError) return reply.code(200).send(failure(error.message, error.code));
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    if (error instanceof ApiError) {
+      // Refusals the service has its own texts for are told in the session's language.
+      const key = error.text?.key ?? serviceTextKeyOf(error.message);
+      const message = key ? serviceText(key, callLanguage(context.db, request)) : error.message;
+      return reply.code(200).send(failure(message, error.code));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) app.log.error(error);
     const message = status < 500 ? `Bad request: ${error.message}` : 'Internal server error';
@@ -88,12 +106,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    // Page routes fall back to the app's shell; a missing asset stays missing.
-    const isPage = !/\.[a-z0-9]+$/i.test(path) || path.endsWith('.html');
-    if (options.distDir && request.method === 'GET' && isPage && !SERVICE_PATH.test(path)) {
+    if (SERVICE_PATH.test(path)) {
+      return reply.code(200).send(failure(`Unknown path: ${request.method} ${path}`, Code.notFound));
+    }
+    // The app's pages (an unknown one shows the app's own not-found page) fall back to its shell.
+    if (options.distDir && request.method === 'GET' && isAppPage(path)) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(200).send(failure(`Unknown path: ${request.method} ${path}`, Code.notFound));
+    // Anything else, a missing asset or a crawler's file, is plainly not here.
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
   return app;

@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from './context.ts';
 import {
+  codeById,
   codeTimesOf,
   codesTo,
   countWrongGuess,
@@ -9,7 +10,7 @@ import {
   latestCodeTo,
   useCode,
 } from './db/codes.ts';
-import { ApiError, Code } from './lib/errors.ts';
+import { Code, userError } from './lib/errors.ts';
 
 export type Channel = 'email' | 'sms';
 export type CodePurpose = 'mfa' | 'resetPassword' | 'register' | 'bindPhone' | 'signOut';
@@ -28,19 +29,20 @@ export interface SendCode {
   userId?: string;
 }
 
-/** Sends a fresh six-digit code; the outbox keeps it. Refuses a new code within the resend interval. */
-export function sendCode(context: ServiceContext, message: SendCode): string {
+/**
+ * Sends a fresh six-digit code; the outbox keeps it. Refuses a new code within the resend
+ * interval, unless the last one has been used: its sign-in or form is done, and the next
+ * one needs a code of its own.
+ */
+export function sendCode(context: ServiceContext, message: SendCode): { id: number; code: string } {
   const { db } = context;
   const now = context.now();
   const last = latestCodeTo(db, message.recipient, message.purpose);
-  if (last && now - last.createdAt < RESEND_INTERVAL_MS) {
-    throw new ApiError(
-      'A code was sent less than a minute ago; please wait before asking again',
-      Code.tooSoon,
-    );
+  if (last && last.usedAt === null && now - last.createdAt < RESEND_INTERVAL_MS) {
+    throw userError('codeTooSoon', Code.tooSoon);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  insertCode(db, {
+  const id = insertCode(db, {
     channel: message.channel,
     recipient: message.recipient,
     purpose: message.purpose,
@@ -49,7 +51,22 @@ export function sendCode(context: ServiceContext, message: SendCode): string {
     createdAt: now,
     expiresAt: now + LIFETIME_MS[message.channel],
   });
-  return code;
+  return { id, code };
+}
+
+/**
+ * The latest code sent to the user for the purpose, when it went out within the resend
+ * interval and can still be taken (not used, not expired, not worn out by wrong guesses).
+ */
+export function recentLiveCode(
+  context: ServiceContext,
+  userId: string,
+  purpose: CodePurpose,
+): number | undefined {
+  const row = latestCodeFor(context.db, userId, purpose);
+  const now = context.now();
+  const alive = row && row.usedAt === null && row.attempts < MAX_ATTEMPTS && row.expiresAt > now;
+  return alive && now - row.createdAt < RESEND_INTERVAL_MS ? row.id : undefined;
 }
 
 function sameCode(a: string, b: string): boolean {
@@ -60,28 +77,39 @@ function sameCode(a: string, b: string): boolean {
 
 /**
  * Uses up the latest code sent for the purpose (to the recipient, or to the user when
- * `userId` is given). Only the latest code counts, each code works once, and a code
- * dies after a few wrong guesses.
+ * `userId` is given), or the one code named by `codeId`. Only that code counts, each code
+ * works once, and a code dies after a few wrong guesses.
  */
 export function consumeCode(
   context: ServiceContext,
-  lookup: { purpose: CodePurpose; recipient?: string; userId?: string },
+  lookup: { purpose: CodePurpose; recipient?: string; userId?: string; codeId?: number | null },
   typed: string,
 ): void {
   const { db } = context;
-  const row = lookup.userId
-    ? latestCodeFor(db, lookup.userId, lookup.purpose)
-    : latestCodeTo(db, lookup.recipient ?? '', lookup.purpose);
+  const row = lookupCode(db, lookup);
   const now = context.now();
   if (!row || row.usedAt !== null || row.attempts >= MAX_ATTEMPTS) {
-    throw new ApiError('Incorrect verification code');
+    throw userError('wrongCode');
   }
-  if (row.expiresAt <= now) throw new ApiError('The verification code has expired; please ask for a new one');
+  if (row.expiresAt <= now) throw userError('codeExpired');
   if (!sameCode(row.code, typed.trim())) {
     countWrongGuess(db, row.id);
-    throw new ApiError('Incorrect verification code');
+    throw userError('wrongCode');
   }
   useCode(db, row.id, now);
+}
+
+function lookupCode(
+  db: ServiceContext['db'],
+  lookup: { purpose: CodePurpose; recipient?: string; userId?: string; codeId?: number | null },
+) {
+  if ('codeId' in lookup) {
+    const row = lookup.codeId ? codeById(db, lookup.codeId) : undefined;
+    return row?.purpose === lookup.purpose ? row : undefined;
+  }
+  return lookup.userId
+    ? latestCodeFor(db, lookup.userId, lookup.purpose)
+    : latestCodeTo(db, lookup.recipient ?? '', lookup.purpose);
 }
 
 export interface OutboxMessage {

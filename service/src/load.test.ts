@@ -3,6 +3,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_ROUTES } from './api.ts';
+import { BODY_LIMIT } from './app.ts';
 import { SEED } from './seed.ts';
 
 const PASSWORD = 'Load#Test1';
@@ -77,4 +79,50 @@ describe('under a burst of sign-ins', () => {
     expect(took).toBeLessThan(1000);
     expect(answers.every((answer) => answer.code === 0)).toBe(true);
   }, 90_000);
+});
+
+/** Fields that carry text, at their longest; the pattern that once took quadratic time to refuse. */
+const TEXT_KINDS = new Set(['text', 'email', 'joined']);
+function longestBody(field: string): string {
+  const frame = JSON.stringify({ [field]: '' }).length;
+  const filler = BODY_LIMIT - frame - 3;
+  return JSON.stringify({ [field]: `a@${'.'.repeat(filler)}@` });
+}
+
+describe('under the longest fields', () => {
+  const calls = API_ROUTES.filter((route) => route.public && route.method === 'POST').flatMap((route) =>
+    Object.entries(route.body ?? {})
+      .filter(([, kind]) => TEXT_KINDS.has(kind))
+      .map(([field]) => ({ path: route.path, field })),
+  );
+
+  it('knows the calls that need no sign-in', () => {
+    expect(calls.map((call) => call.path)).toContain('/user/sendverificationemail');
+  });
+
+  it.each(calls)(
+    'refuses $field of $path at the body limit and answers others meanwhile',
+    async ({ path, field }) => {
+      const body = longestBody(field);
+      expect(body.length).toBe(BODY_LIMIT);
+      let settled = false;
+      const long = fetch(`${url}/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+        signal: AbortSignal.timeout(60_000),
+      })
+        .then((response) => response.json() as Promise<{ code: number }>)
+        .finally(() => (settled = true));
+      let slowest = 0;
+      do {
+        const started = performance.now();
+        const cheap = await post('/nothing-here', {});
+        slowest = Math.max(slowest, performance.now() - started);
+        expect(cheap.code).toBe(404);
+      } while (!settled);
+      expect((await long).code).toBe(400);
+      expect(slowest).toBeLessThan(100);
+    },
+  );
 });

@@ -2,6 +2,9 @@
 // Every call, fed repeated query keys and fields of the wrong type, answers with a refusal
 // or a success, never with an internal error.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_ROUTES } from './api.ts';
+import { LIST_LIMITS, TEXT_LIMITS } from './lib/shape.ts';
+import { serviceText } from './lib/texts.ts';
 import { SEED } from './seed.ts';
 import { createTestService, type TestService } from './testing.ts';
 
@@ -40,6 +43,8 @@ const ODD_VALUES: [string, unknown][] = [
   ['null', null],
   ['a list of records', [{ a: 1 }, null]],
 ];
+
+const TOO_LONG = serviceText('tooLong', 'en');
 
 const headers = () => ({
   nimbusfoldtoken: token,
@@ -145,6 +150,38 @@ describe('odd input', () => {
     });
     const expected = url.includes('/login/') ? 400 : 401;
     expect(anonymous.json()).toMatchObject({ code: expected });
+  });
+
+  // Every text a call reads has a limit; one character over it is refused before the handler.
+  it('refuses any text field one character over its limit with the 400 envelope', async () => {
+    for (const route of API_ROUTES.filter((entry) => entry.method === 'POST')) {
+      for (const [field, kind] of Object.entries(route.body ?? {})) {
+        const limit = kind === 'list' ? LIST_LIMITS.text : TEXT_LIMITS[kind as keyof typeof TEXT_LIMITS];
+        if (!limit) continue;
+        const value = kind === 'list' ? ['x'.repeat(limit + 1)] : 'x'.repeat(limit + 1);
+        const within = kind === 'list' ? ['x'.repeat(limit)] : 'x'.repeat(limit);
+        const what = `${route.path} ${field}`;
+        const over = await service.post(`/api${route.path}`, { [field]: value }, headers());
+        expect(over, what).toEqual({ code: 400, data: null, total: 0, message: TOO_LONG });
+        const fits = await service.post(`/api${route.path}`, { [field]: within }, headers());
+        expect(fits.message, what).not.toBe(TOO_LONG);
+      }
+    }
+  }, 60_000);
+
+  it('refuses a list of too many entries and a query key over its limit', async () => {
+    const many = await service.post(
+      '/api/drFile/batchsetread',
+      { drFileIds: Array.from({ length: LIST_LIMITS.entries + 1 }, () => 'x'), isRead: 1 },
+      headers(),
+    );
+    expect(many).toMatchObject({ code: 400, message: TOO_LONG });
+    const long = await service.post(
+      `/api/user/setaccountbyenterprise?enterpriseId=${'x'.repeat(TEXT_LIMITS.text + 1)}`,
+      {},
+      headers(),
+    );
+    expect(long).toMatchObject({ code: 400, message: TOO_LONG });
   });
 
   it('sends no code when the address is given in the wrong shape', async () => {

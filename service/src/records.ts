@@ -103,6 +103,7 @@ export function drFileItem(room: DataroomRow, entry: FileRow, marks: EntryMarks,
     fileModifiedTime: roomTime(entry.fileModifiedTime, room.timezoneCode),
     timezoneCode: room.timezoneCode,
     fileSizeValue: isFile ? sizeText(entry.fileSize) : '',
-    fileActionModel: { ...rights },
+    // A draft cannot be shared, whatever its folder allows.
+    fileActionModel: { ...rights, isAllowLink: entry.isDraft ? 0 : rights.isAllowLink },
   };
 }

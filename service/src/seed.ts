@@ -381,6 +381,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
       isRevoked: 1,
       createdTime: ago(60),
       modifiedTime: ago(40),
+      revokedTime: ago(20),
     });
     insert(db, 'dr_link_files', { linkId: SEED.links.teaser, fileId: F.presentation });
     insert(db, 'dr_link_files', { linkId: SEED.links.teaser, fileId: F.audit });
@@ -558,6 +559,14 @@ function seedLinkApplications(db: Database.Database, ago: (days: number, hours?:
     insert(db, 'dr_link_files', { linkId: id, fileId: F.audit });
   }
   insert(db, 'dr_link_files', { linkId: A.legal, fileId: F.presentation });
+  // A link shows only what its owner may share: Ana and Li may share the files they shared.
+  for (const [fileId, userId] of [
+    [F.audit, U.ana],
+    [F.presentation, U.ana],
+    [F.audit, U.li],
+  ]) {
+    insert(db, 'dr_file_rights', { fileId, userId, isVisible: 1, isAllowLink: 1 });
+  }
 
   const apply = (linkId: string, userId: string, days: number, extra: Row = {}) =>
     insert(db, 'dr_link_applies', {

@@ -24,13 +24,20 @@ afterAll(async () => {
 
 describe('the running server', () => {
   it.each([
-    ['/', 'text/html', 'app shell'],
-    ['/pages/dataRoom/dataRoomList/index', 'text/html', 'app shell'],
-    ['/assets/main.js', 'javascript', 'console.log(1)'],
-    ['/assets/missing.js', 'application/json', 'Unknown path'],
-    ['/cn/api/unknown', 'application/json', 'Unknown path'],
-  ])('GET %s', async (path, type, text) => {
+    ['/', 200, 'text/html', 'app shell'],
+    ['/pages/dataRoom/dataRoomList/index', 200, 'text/html', 'app shell'],
+    ['/pages/no/such/page', 200, 'text/html', 'app shell'],
+    ['/assets/main.js', 200, 'javascript', 'console.log(1)'],
+    ['/assets/missing.js', 404, 'text/plain', 'Not found'],
+    ['/robots.txt', 404, 'text/plain', 'Not found'],
+    ['/wp-login.php', 404, 'text/plain', 'Not found'],
+    ['/appLink', 200, 'text/html', 'app shell'],
+    ['/favicon.ico', 404, 'text/plain', 'Not found'],
+    ['/cn/api/unknown', 200, 'application/json', 'Unknown path'],
+    ['/files/unknown', 200, 'application/json', 'Unknown path'],
+  ])('GET %s', async (path, status, type, text) => {
     const response = await fetch(server.url + path);
+    expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toContain(text);
   });

@@ -3,6 +3,7 @@
 import { getUserChildren } from '@/services/api/drFile';
 import { removeSort, toggleSort, type SortItem } from '@/utils/sort';
 import { createAskedAhead } from '@/utils/askedAhead';
+import { onSessionEnd } from '@/state/session';
 import type { FileListQuery } from '@/types/drFile';
 
 export type SortChoice = 'time' | 'name';
@@ -51,6 +52,8 @@ type Listing = ReturnType<typeof getUserChildren>;
 
 /** The top level of a room, asked for while its workspace opens; its File tab takes it once. */
 const topLevelAhead = createAskedAhead<Awaited<Listing>>();
+// An answer asked for one account is never handed to the next.
+onSessionEnd(() => topLevelAhead.drop());
 
 const askListing = (query: FileListQuery) => () => getUserChildren({ ...query, sorts: [...query.sorts] });
 const listingKey = (roomId: string, query: FileListQuery) => `${roomId} ${JSON.stringify(query)}`;

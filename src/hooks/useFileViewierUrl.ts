@@ -14,7 +14,7 @@ import { drFilePaths } from '@/services/api/drFile';
 import { drlinkPaths } from '@/services/api/drlink';
 import { createPdfPassword, readPdfPasswordSettings, type PdfPassword } from '@/utils/pdfPassword';
 import { buildUrl, decodeQueryValue, encodeQueryValue, getRouter } from '@/utils/router';
-import { FileKindEnum, ViewerModeEnum, getDeviceInfo, getFileKind, toast } from '@/utils';
+import { FileKindEnum, ViewerModeEnum, getDeviceInfo, getFileKind, toast, topPageId } from '@/utils';
 import type { DrFileItem } from '@/types/drFile';
 
 export type ViewerKind = 'PDF' | 'EXCEL' | 'MEDIA' | 'MEDIAIOS';
@@ -245,16 +245,21 @@ export function previewKind(
 /**
  * Opens the entry in its viewer. Never rejects: a media preview the server refuses shows
  * its message (the client has already shown a failure of the road) and opens nothing.
+ * A viewer whose address comes late opens only over the page that asked for it: once
+ * the user has gone on or back, it would cover a page that never asked.
  */
 export async function previewFile(
   item: Pick<DrFileItem, 'id' | 'fileType' | 'fileTypeName' | 'filePdfType' | 'fileActionModel'>,
   mode: ViewerModeEnum = ViewerModeEnum.ordinaryViewer,
 ): Promise<void> {
   const kind = previewKind(item);
+  const askedFrom = topPageId();
+  const open = (page: string, address: string) =>
+    topPageId() === askedFrom ? openViewer(page, address) : Promise.resolve();
   try {
     if (kind === 'excel') {
       const { redirectUrl } = await getExcelViewerUrl(item.id, item.fileTypeName, mode);
-      await openViewer(viewerPages.excel, redirectUrl);
+      await open(viewerPages.excel, redirectUrl);
     } else if (kind === 'pdf') {
       const query: PdfViewerQuery = {
         drFileId: item.id,
@@ -264,11 +269,11 @@ export async function previewFile(
         needAOpHeader: 1,
       };
       const { redirectUrl } = await getPdfViewerUrl(item.id, { ...query }, mode);
-      await openViewer(viewerPages.pdf, redirectUrl);
+      await open(viewerPages.pdf, redirectUrl);
     } else if (kind === 'media') {
       const ios = getDeviceInfo().osName === 'ios';
       const address = await (ios ? getMp4ViewerUrl : getMediaViewerUrl)(item.id, mode);
-      await openViewer(viewerPages.media, address);
+      await open(viewerPages.media, address);
     }
   } catch (reason) {
     if (isServerRefusal(reason)) {

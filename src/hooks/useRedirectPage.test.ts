@@ -108,6 +108,16 @@ describe('useRedirectPage by push subscription type', () => {
       },
     ],
     [
+      '1 without a link id: the fixed text, list tab, and nothing asked',
+      {
+        entry: { subscribeType: '1', ...link, subDrLinkId: '' },
+        answers: {},
+        calls: [],
+        page: LIST,
+        toasts: ['当前链接已失效，需重新申请'],
+      },
+    ],
+    [
       '1 refused by the server: its message, list tab',
       {
         entry: { subscribeType: '1', ...link },

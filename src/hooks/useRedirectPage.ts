@@ -80,6 +80,8 @@ export class RedirectHandler {
   }
 
   async handleSubFileAccess(): Promise<void> {
+    // An entry that names no link has nothing to check: it is told as an invalid link.
+    if (!this.params.subDrLinkId?.trim()) throw new UncoveredAnswer(LINK_INVALID);
     const body = { drlinkId: this.params.subDrLinkId ?? '', enterpriseId: this.params.subEnterpriseId ?? '' };
     const answer = (await checkUserVisitAuth(body)).data;
     const visit = answer.data;

@@ -4,6 +4,7 @@ import { createRequest } from '@/services/http';
 import { dataroomPaths } from '@/services/api/dataroom';
 import { HotStore } from '@/state';
 import { createAskedAhead } from '@/utils/askedAhead';
+import { onSessionEnd } from '@/state/session';
 import type { DataRoomListItem, DataRoomListQuery } from '@/types/dataRoom';
 
 export function roomListQuery(searchName: string): DataRoomListQuery {
@@ -14,6 +15,8 @@ const ask = (query: DataRoomListQuery) => () =>
   createRequest().post<DataRoomListItem[]>(dataroomPaths.getdatarooms, query, {});
 
 const listAhead = createAskedAhead<Awaited<ReturnType<ReturnType<typeof ask>>>>();
+// An answer asked for one account is never handed to the next.
+onSessionEnd(() => listAhead.drop());
 const keyOf = (query: DataRoomListQuery) => `${HotStore('useUserStore').token} ${JSON.stringify(query)}`;
 
 /** Asks for the full room list when a user is signed in; nothing otherwise. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { followViewport, localeOf, request, systemInfo } from './browser';
+import { followViewport, localeOf, onWindowResize, request, systemInfo } from './browser';
 import type { PageHost } from './host';
 
 describe('localeOf', () => {
@@ -33,7 +33,14 @@ describe('systemInfo', () => {
     // Without a resize the size is not read again.
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1 });
     expect(systemInfo(host, 'id', 'web').windowWidth).toBe(375);
+    // A listener told of the resize already reads the new size; one that stopped is not told.
+    const seen: number[] = [];
+    const stopped = vi.fn();
+    onWindowResize(() => seen.push(systemInfo(host, 'id', 'web').windowWidth));
+    onWindowResize(stopped)();
     resizeTo(414, 896);
+    expect(seen).toEqual([414]);
+    expect(stopped).not.toHaveBeenCalled();
     expect(systemInfo(host, 'id', 'web')).toMatchObject({
       windowWidth: 414,
       windowHeight: 896,

@@ -120,10 +120,20 @@ function viewport(): NonNullable<typeof viewportRead> {
   return viewportRead;
 }
 
-/** Reads the window now and forgets it at each resize. */
+const resizeListeners = new Set<() => void>();
+
+/** Reads the window now, forgets it at each resize and then tells the listeners. */
 export function followViewport(): void {
   viewport();
-  window.addEventListener('resize', () => (viewportRead = undefined));
+  window.addEventListener('resize', () => {
+    viewportRead = undefined;
+    for (const listener of [...resizeListeners]) listener();
+  });
+}
+
+export function onWindowResize(listener: () => void): () => void {
+  resizeListeners.add(listener);
+  return () => void resizeListeners.delete(listener);
 }
 
 function readSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
@@ -204,6 +214,18 @@ export function createDom(host: PageHost): KitDom {
     setPageTitle: (title) => void (document.title = title),
     nextFrame: (callback) => void requestAnimationFrame(() => callback()),
     nextTask: (callback) => void setTimeout(callback, 0),
+    observeSize(el, listener) {
+      let last = '';
+      const observer = new ResizeObserver(([entry]) => {
+        const { width, height } = entry.contentRect;
+        // The first report is the size at the start, not a change.
+        const size = `${width}x${height}`;
+        if (last && size !== last) listener();
+        last = size;
+      });
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
   };
 }
 

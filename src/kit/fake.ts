@@ -64,6 +64,8 @@ export interface FakeKit extends Kit {
   /** Delivers a push message to the listeners. */
   push(message: PushMessage): void;
   enterForeground(): void;
+  /** Gives the window a new size and tells the window's and the boxes' listeners, as a turn of the phone does. */
+  resizeWindow(width: number, height: number): void;
   enterBackground(): void;
   clipboard: string;
   badge: number;
@@ -110,6 +112,8 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
   );
   const pushListeners = new Set<(message: PushMessage) => void>();
   const showListeners = new Set<() => void>();
+  const resizeListeners = new Set<() => void>();
+  const sizeObservers = new Set<() => void>();
   const hideListeners = new Set<() => void>();
   let requestHandler: RequestHandler = (request) => {
     throw { errMsg: `request:fail no handler for ${request.url}`, kind: 'network' };
@@ -203,6 +207,16 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     pushClientId: options.pushClientId === undefined ? 'fake-client' : options.pushClientId,
     push: (message) => [...pushListeners].forEach((listener) => listener(message)),
     enterForeground: () => [...showListeners].forEach((listener) => listener()),
+    resizeWindow(width, height) {
+      Object.assign(fake.systemInfo, {
+        windowWidth: width,
+        windowHeight: height,
+        screenWidth: width,
+        screenHeight: height,
+        safeArea: { top: 0, right: width, bottom: height, left: 0, width, height },
+      });
+      [...resizeListeners, ...sizeObservers].forEach((listener) => listener());
+    },
     enterBackground: () => [...hideListeners].forEach((listener) => listener()),
     clipboard: '',
     badge: 0,
@@ -219,6 +233,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
     exited: 0,
     device: {
       getSystemInfoSync: () => structuredClone(fake.systemInfo),
+      onWindowResize: (listener) => listen(resizeListeners, listener),
       setClipboardData: async (text) => void (fake.clipboard = text),
       getClipboardData: async () => fake.clipboard,
       setBadge: (count) => void (fake.badge = count),
@@ -270,6 +285,7 @@ export function createFakeKit(options: FakeKitOptions = {}): FakeKit {
       setPageTitle: (title) => void fake.pageTitles.push(title),
       nextFrame: (callback) => void Promise.resolve().then(callback),
       nextTask: (callback) => void Promise.resolve().then(callback),
+      observeSize: (_el, listener) => listen(sizeObservers, listener),
     },
     events: createEvents(),
     app: {

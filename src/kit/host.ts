@@ -32,6 +32,8 @@ export interface PageHost {
   appHidden(): void;
   /** Settles once the first page opened has had its first drawing. */
   firstPageDrawn: Promise<void>;
+  /** The first page opened has had its first drawing. */
+  readonly drawn: boolean;
 }
 
 let current: PageHost | null = null;
@@ -52,7 +54,10 @@ export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events:
   const frameOf = (entry: PageEntry) => state.frames.find((frame) => frame.entry.id === entry.id);
   const nextDrawing = (callback: () => void) => requestAnimationFrame(() => requestAnimationFrame(callback));
   let firstDrawing!: () => void;
-  const firstPageDrawn = new Promise<void>((resolve) => (firstDrawing = resolve));
+  let drawn = false;
+  const firstPageDrawn = new Promise<void>((resolve) => (firstDrawing = resolve)).then(() => {
+    drawn = true;
+  });
 
   const navigator = createNavigator({
     hasPage: (route) => loaders.has(route),
@@ -128,6 +133,9 @@ export function createPageHost(loaders: ReadonlyMap<string, PageLoader>, events:
     appShown: () => host.topFrame()?.lifecycle.show(),
     appHidden: () => host.topFrame()?.lifecycle.hide(),
     firstPageDrawn,
+    get drawn() {
+      return drawn;
+    },
   };
   current = host;
   return host;

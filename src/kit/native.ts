@@ -63,18 +63,32 @@ function createPush() {
     deliver(action.notification.data),
   );
   let token: Promise<string> | null = null;
+  // One attempt's listeners come off when it settles: a retry after a failure adds its own.
+  async function registerOnce(): Promise<string> {
+    let done: (value: string) => void = () => undefined;
+    let failed: (error: Error) => void = () => undefined;
+    const answer = new Promise<string>((resolve, reject) => {
+      done = resolve;
+      failed = reject;
+    });
+    // An error that comes before the answer is awaited is not left unhandled.
+    answer.catch(() => undefined);
+    const handles = await Promise.all([
+      PushNotifications.addListener('registration', ({ value }) => done(value)),
+      PushNotifications.addListener('registrationError', ({ error }) => failed(new Error(error))),
+    ]);
+    try {
+      const { receive } = await PushNotifications.requestPermissions();
+      if (receive !== 'granted') throw new Error('push refused');
+      await PushNotifications.register();
+      return await answer;
+    } finally {
+      await Promise.all(handles.map((handle) => handle.remove()));
+    }
+  }
   return {
     clientId(): Promise<string> {
-      token ??= new Promise<string>((resolve, reject) => {
-        void PushNotifications.addListener('registration', ({ value }) => resolve(value));
-        void PushNotifications.addListener('registrationError', ({ error }) => reject(new Error(error)));
-        PushNotifications.requestPermissions()
-          .then(({ receive }) => {
-            if (receive !== 'granted') throw new Error('push refused');
-            return PushNotifications.register();
-          })
-          .catch(reject);
-      }).catch((error) => {
+      token ??= registerOnce().catch((error) => {
         token = null;
         throw error;
       });

@@ -92,6 +92,11 @@ describe('page stack', () => {
     });
   });
 
+  it("hands a page its query in the address's order", async () => {
+    await kit.nav.navigateTo({ url: `/${LOGIN}?b=1&2=x&1=y` });
+    expect(Object.keys(kit.nav.getCurrentPages().at(-1)!.query)).toEqual(['b', '2', '1']);
+  });
+
   it('tells each page when it shows, hides and closes', async () => {
     await kit.nav.navigateTo({ url: `/${LOGIN}` });
     await kit.nav.redirectTo({ url: `/${REGISTER}` });

@@ -1,6 +1,6 @@
 // The page stack shared by every kit: the web and native hosts render it, the fake
 // records it. Platform parts plug in through NavigatorHost.
-import { parseQuery } from './query';
+import { orderedRecord, parseQuery } from './query';
 import type {
   KitNavigation,
   NavArgs,
@@ -40,7 +40,7 @@ interface Target {
 function readTarget(url: string): Target {
   const fullPath = url.startsWith('/') ? url : `/${url}`;
   const route = fullPath.split('?')[0].slice(1);
-  const query: QueryRecord = {};
+  const query: QueryRecord = orderedRecord();
   for (const [key, value] of Object.entries(parseQuery(fullPath))) query[key] = value ?? '';
   return { route, query, fullPath };
 }
@@ -56,7 +56,11 @@ export function createNavigator(host: NavigatorHost): Navigator {
   };
   let nextId = 1;
   // Navigations commit one after another so that quick taps keep their order.
-  let queue: Promise<unknown> = Promise.resolve();
+  const waiting: (() => Promise<void>)[] = [];
+  // While a failed call's handlers run, what they start goes here: it takes the failed
+  // call's place, ahead of the calls already waiting.
+  let inPlace: (() => Promise<void>)[] | undefined;
+  let draining = false;
 
   const top = () => stack[stack.length - 1];
 
@@ -138,31 +142,50 @@ export function createNavigator(host: NavigatorHost): Navigator {
     return true;
   }
 
+  /** Runs the failure handlers; a navigation they start commits next. */
   function fail(name: NavCallName, reason: string): NavFailure {
     const failure = { errMsg: `${name}:fail ${reason}` };
-    for (const interceptor of [...interceptors[name]]) interceptor.fail?.(failure);
+    const started: (() => Promise<void>)[] = [];
+    inPlace = started;
+    try {
+      for (const interceptor of [...interceptors[name]]) interceptor.fail?.(failure);
+    } finally {
+      inPlace = undefined;
+      waiting.unshift(...started);
+    }
     return failure;
   }
 
-  function enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = queue.then(work);
-    // The caller gets the failure; the next call still runs.
-    queue = run.catch(() => undefined);
-    return run;
+  async function drain(): Promise<void> {
+    if (draining) return;
+    draining = true;
+    // A call never commits in the tick it was made in.
+    await Promise.resolve();
+    while (waiting.length) await waiting.shift()!();
+    draining = false;
   }
 
-  // The interceptors run in the queue too, so every call commits in the order it was made.
-  // An interceptor may start a navigation but must not wait for it: that one is queued behind.
+  /** The caller gets the failure; the next call still runs. */
+  function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      (inPlace ?? waiting).push(() => work().then(resolve, reject));
+      void drain();
+    });
+  }
+
+  // The interceptors and the failure handlers run in the queue too, so every call commits
+  // in the order it was made. They may start a navigation but must not wait for it.
   async function navigate(name: NavCallName, args: NavArgs, intercepted = true): Promise<void> {
     const target = readTarget(args.url);
-    const reason = await enqueue(async () => {
-      if (intercepted && !(await passes(name, args))) return null;
-      if (!host.hasPage(target.route)) return `page \`${target.route}\` is not found`;
-      await host.preparePage?.(target.route);
-      return commits[name](target);
+    await enqueue(async () => {
+      if (intercepted && !(await passes(name, args))) return;
+      let reason: string | null = `page \`${target.route}\` is not found`;
+      if (host.hasPage(target.route)) {
+        await host.preparePage?.(target.route);
+        reason = commits[name](target);
+      }
+      if (reason !== null) throw fail(name, reason);
     });
-    // Failure handlers run outside the queue: they may navigate again.
-    if (reason !== null) throw fail(name, reason);
   }
 
   return {

@@ -13,8 +13,23 @@ describe('parseQuery', () => {
     expect(parseQuery(url)).toEqual(expected);
   });
 
-  it('keeps the order of first appearance', () => {
-    expect(Object.keys(parseQuery('/p?a=1&b=x=y&a=2'))).toEqual(['a', 'b']);
+  it.each([
+    ['a key seen twice at its first place', '/p?a=1&b=x=y&a=2', ['a', 'b']],
+    ['whole-number keys among others', '/p?b=1&2=x&1=y', ['b', '2', '1']],
+    ['a whole number after a name, with "0" and "10"', '/p?z&10=a&0=b&_=c', ['z', '10', '0', '_']],
+  ])("keeps the pairs in the address's order: %s", (_case, url, keys) => {
+    const record = parseQuery(url);
+    expect(Object.keys(record)).toEqual(keys);
+    expect(
+      buildUrl('/p', record)
+        .split('?')[1]
+        .split('&')
+        .map((pair) => pair.split('=')[0]),
+    ).toEqual(keys);
+  });
+
+  it('writes back an address with whole-number keys as it was read', () => {
+    expect(buildUrl('/p', parseQuery('/p?b=1&2=x&1=y'))).toBe('/p?b=1&2=x&1=y');
   });
 
   it('reads "__proto__" from a link as a plain field', () => {

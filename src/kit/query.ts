@@ -4,14 +4,47 @@
 /** Query record as read from a URL; a piece without "=" gives its key without value. */
 export type ParsedQuery = Record<string, string | undefined>;
 
+/**
+ * A record whose keys keep the order they were first set in. A plain object lists
+ * whole-number keys first ("2", "1", then "b"), which would reorder an address's pairs.
+ * Keys are defined, not assigned: a key such as "__proto__" from a link stays a plain field.
+ */
+export function orderedRecord<V>(): Record<string, V> {
+  const keys: string[] = [];
+  const fields: Record<string, V> = {};
+  const remember = (key: string | symbol) => {
+    if (typeof key === 'string' && !Object.hasOwn(fields, key)) keys.push(key);
+  };
+  return new Proxy(fields, {
+    ownKeys: () => [...keys],
+    set(target, key, value) {
+      remember(key);
+      return Reflect.defineProperty(target, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    },
+    defineProperty(target, key, descriptor) {
+      remember(key);
+      return Reflect.defineProperty(target, key, descriptor);
+    },
+    deleteProperty(target, key) {
+      const at = keys.indexOf(key as string);
+      if (at >= 0) keys.splice(at, 1);
+      return Reflect.deleteProperty(target, key);
+    },
+  });
+}
+
 export function parseQuery(url: string): ParsedQuery {
-  const record: ParsedQuery = {};
+  const record = orderedRecord<string | undefined>();
   const mark = url.indexOf('?');
   if (mark <= 0) return record;
   for (const piece of url.slice(mark + 1).split('&')) {
     const [key, value] = piece.split('=');
-    // Defined, not assigned: a key such as "__proto__" from a link stays a plain field.
-    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+    record[key] = value;
   }
   return record;
 }

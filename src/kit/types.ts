@@ -188,6 +188,8 @@ export interface Rect {
 
 export interface KitDevice {
   getSystemInfoSync(): SystemInfo;
+  /** Called after the window changed size (a turn of the phone, a zoom); returns a function that stops listening. */
+  onWindowResize(listener: () => void): () => void;
   setClipboardData(text: string): Promise<void>;
   getClipboardData(): Promise<string>;
   setBadge(count: number): void;
@@ -232,6 +234,11 @@ export interface KitDom {
   nextFrame(callback: () => void): void;
   /** Runs `callback` in a task of its own, after the one running now (and its promises). */
   nextTask(callback: () => void): void;
+  /**
+   * Called when the element's box changes size, also when it is shown again after a
+   * change made while hidden; returns a function that stops observing.
+   */
+  observeSize(el: Element, listener: () => void): () => void;
 }
 
 export type EventHandler = (...args: unknown[]) => void;

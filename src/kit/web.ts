@@ -7,6 +7,7 @@ import { afterFirstPage, createPageHost, type PageHost } from './host';
 import {
   createDom,
   followViewport,
+  onWindowResize,
   localeOf,
   pickImages,
   request,
@@ -126,6 +127,7 @@ export function createBrowserParts(platform: string) {
   markLanguage(getLocale());
   const device: KitDevice = {
     getSystemInfoSync: () => systemInfo(host, id, platform),
+    onWindowResize,
     setClipboardData: writeClipboard,
     getClipboardData: () => navigator.clipboard.readText(),
     setBadge(count) {

@@ -94,7 +94,7 @@ const groups: [string, string][] = [
     'dataRoomInside.ReportComponent',
     'lastweek timewarning filereport userreport hotfile dataroomtime report choosefile own team choosed choose all packup date start choosestart end chooseend domain generate custime confrim lastmonth last3month lastyear customtime choosedomain chooseall unchooseall confirm chooseteam noteam nochoices',
   ],
-  ['LoadFailure', 'retry back viewer'],
+  ['LoadFailure', 'retry back viewer zone'],
   [
     'dataRoomInside.dataRoomList',
     'lastlogintime unlogin scanfail camfailwarn caminstruction caminstructioncontent',
@@ -109,7 +109,7 @@ const groups: [string, string][] = [
   ['dataRoomInside.linkDeepFile', 'searchplaceholder'],
   [
     'dataRoomInside.linkSetting',
-    'delete bindphonewarn permanent warn warncontent revertsuccess authuserwarn authactimewarn authaptimewarn teamwarn pastendwarn updatesuccess linksetting updatelinkname authuser adduser team all packup allowaccess allowaccesscount addtoteam chooseteam authaptimeto setting authactimeto remark remarkplaceholder revertlink farward savefarward 24hour 7day 30day 90day oneyear customtime acctimesetting apptimesetting validuntil confirm searchplaceholder cancle noauthuserwarn emailsuccess copyurlsuccess copyurl generateqrcode emailforward close linknamewarn renametitle nameplaceholder emailwarn invitesuccess inviteuser inviteemailcontent inviteteam user add invitenewuser isearchuserandemail',
+    'delete bindphonewarn permanent warn warncontent revertsuccess authuserwarn authactimewarn authaptimewarn teamwarn pastapplyendwarn pastaccessendwarn updatesuccess linksetting updatelinkname authuser adduser team all packup allowaccess allowaccesscount addtoteam chooseteam authaptimeto setting authactimeto remark remarkplaceholder revertlink farward savefarward 24hour 7day 30day 90day oneyear customtime acctimesetting apptimesetting validuntil confirm searchplaceholder cancle noauthuserwarn emailsuccess copyurlsuccess copyurl generateqrcode emailforward close linknamewarn renametitle nameplaceholder emailwarn invitesuccess inviteuser inviteemailcontent inviteteam user add invitenewuser isearchuserandemail',
   ],
   ['dataRoomInside.reportSetting4FileLink', 'filereport'],
   [

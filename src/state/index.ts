@@ -3,6 +3,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { provideRequestContext } from '@/services/http';
 import { persistencePlugin } from './persistence';
 import { storeDefinitions, type StoreId, type StoreMap } from './modules';
+import { endRefusedSession } from './session';
 
 let pinia: Pinia | null = null;
 
@@ -17,6 +18,7 @@ export function createStoreContainer(): Pinia {
     area: () => HotStore('useUserStore').getAppArea(),
     token: () => HotStore('useUserStore').token,
     room: () => HotStore('useDataroomStore').dataRoomInfo,
+    tokenRefused: endRefusedSession,
   });
   return pinia;
 }

@@ -9,6 +9,8 @@ export interface AskedAhead<T> {
   ask(key: string, asking: () => Promise<T>): void;
   /** The answer asked ahead under the same key, or a new question. */
   take(key: string, asking: () => Promise<T>): Promise<T>;
+  /** Forgets an answer not taken yet. */
+  drop(): void;
 }
 
 export function createAskedAhead<T>(): AskedAhead<T> {
@@ -25,6 +27,9 @@ export function createAskedAhead<T>(): AskedAhead<T> {
       held = undefined;
       if (ahead && ahead.key === key && Date.now() - ahead.askedAt < AHEAD_LIFETIME_MS) return ahead.answer;
       return asking();
+    },
+    drop() {
+      held = undefined;
     },
   };
 }

@@ -16,5 +16,6 @@ export {
   roomNow,
   parseRoomClock,
   fromRoomTime,
+  toPhoneTime,
 } from './roomTime';
-export { DOUBLE_TAP_MS, openOnce } from './openOnce';
+export { DOUBLE_TAP_MS, openOnce, topPageId } from './openOnce';

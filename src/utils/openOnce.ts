@@ -7,7 +7,8 @@ export const DOUBLE_TAP_MS = 300;
 let opening: Promise<void> | undefined;
 let lastOpening = { at: -Infinity, fromPage: -1 };
 
-const topPageId = (): number => getKit().nav.getCurrentPages().at(-1)?.id ?? -1;
+/** The page on top of the stack; -1 before the first one. */
+export const topPageId = (): number => getKit().nav.getCurrentPages().at(-1)?.id ?? -1;
 
 /**
  * Runs `open` unless another opening is on its way, or one just happened from another page:

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fromRoomTime, roomClock, toRoomTime, zoneOffsetMinutes } from './roomTime';
+import { fromRoomTime, roomClock, roomNow, toRoomTime, zoneOffsetMinutes } from './roomTime';
 
 const phoneZone = process.env.TZ;
 afterEach(() => {
@@ -59,20 +59,31 @@ describe('an instant on the room clock and back', () => {
     }
   });
 
-  it("falls back to the phone's zone, summer time included, for a code it cannot read", () => {
+  it.each([
+    ['no code', ''],
+    ['no value', undefined],
+    ['a zone name', 'Eastern'],
+    ['a code out of range', 'UTC+15'],
+  ])("names no time without the room's zone, whatever the phone's: %s", (_case, code) => {
     process.env.TZ = 'America/New_York';
-    expect(toRoomTime(new Date('2026-01-15T12:00:00Z'), 'Eastern')).toBe('2026-01-15 07:00:00');
-    expect(toRoomTime(new Date('2026-07-15T12:00:00Z'), '')).toBe('2026-07-15 08:00:00');
-    expect(fromRoomTime('2026-07-15 08:00:00', undefined)?.toISOString()).toBe('2026-07-15T12:00:00.000Z');
+    const instant = new Date('2026-07-15T12:00:00Z');
+    expect([roomClock(code, instant), toRoomTime(instant, code), roomNow(code)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(fromRoomTime('2026-07-15 08:00:00', code)).toBeUndefined();
   });
 
   it("moves by the room's calendar: 24 hours later and a month back from a month end", () => {
     process.env.TZ = 'America/New_York';
     // The phone's clock changes on 2026-03-08; the room's does not.
-    const clock = roomClock('UTC+8', new Date('2026-03-07T16:30:00Z'));
+    const clock = roomClock('UTC+8', new Date('2026-03-07T16:30:00Z'))!;
     expect(clock.add(1, 'day').format('YYYY-MM-DD HH:mm:ss')).toBe('2026-03-09 00:30:00');
     expect(
-      roomClock('UTC+8', new Date('2026-03-30T18:00:00Z')).subtract(1, 'month').format('YYYY-MM-DD HH:mm:ss'),
+      roomClock('UTC+8', new Date('2026-03-30T18:00:00Z'))!
+        .subtract(1, 'month')
+        .format('YYYY-MM-DD HH:mm:ss'),
     ).toBe('2026-02-28 02:00:00');
   });
 });

@@ -32,21 +32,21 @@ function instantOf(at: Date | number): number {
 /**
  * The room's wall clock at an instant, as a date in UTC mode whose fields read that clock:
  * days, months and starts of days then move by the room's calendar, never the phone's.
- * A code that cannot be read stands for the phone's own zone.
+ * Undefined for a code that cannot be read: the phone's clock would name another time.
  */
-export function roomClock(code: string | undefined, at: Date | number = Date.now()): Dayjs {
-  const instant = instantOf(at);
-  const offset = zoneOffsetMinutes(code) ?? -new Date(instant).getTimezoneOffset();
-  return utcOf(instant + offset * MINUTE_MS);
+export function roomClock(code: string | undefined, at: Date | number = Date.now()): Dayjs | undefined {
+  const offset = zoneOffsetMinutes(code);
+  if (offset === undefined) return undefined;
+  return utcOf(instantOf(at) + offset * MINUTE_MS);
 }
 
-/** An instant as the room's "YYYY-MM-DD HH:mm:ss". */
-export function toRoomTime(at: Date | number, code: string | undefined): string {
-  return roomClock(code, at).format(ROOM_TIME_FORMAT);
+/** An instant as the room's "YYYY-MM-DD HH:mm:ss"; undefined without the room's zone. */
+export function toRoomTime(at: Date | number, code: string | undefined): string | undefined {
+  return roomClock(code, at)?.format(ROOM_TIME_FORMAT);
 }
 
-/** Now on the room's wall clock. */
-export function roomNow(code: string | undefined): string {
+/** Now on the room's wall clock; undefined without the room's zone. */
+export function roomNow(code: string | undefined): string | undefined {
   return toRoomTime(Date.now(), code);
 }
 
@@ -74,8 +74,16 @@ export function parseRoomClock(text: string | undefined): Dayjs | undefined {
 /** The instant a room's wall-clock text names (a day: its midnight); undefined when unreadable. */
 export function fromRoomTime(text: string | undefined, code: string | undefined): Date | undefined {
   const clock = parseRoomClock(text);
-  if (!clock) return undefined;
   const offset = zoneOffsetMinutes(code);
-  if (offset !== undefined) return new Date(clock.valueOf() - offset * MINUTE_MS);
-  return new Date(clock.year(), clock.month(), clock.date(), clock.hour(), clock.minute(), clock.second());
+  if (!clock || offset === undefined) return undefined;
+  return new Date(clock.valueOf() - offset * MINUTE_MS);
+}
+
+/**
+ * A time the service keeps outside any room (an enterprise's last login, an application's
+ * date) comes as a UTC text; it is read on the phone's own clock. Unreadable text stays as is.
+ */
+export function toPhoneTime(utcText: string | undefined): string {
+  const at = fromRoomTime(utcText, 'UTC');
+  return at ? dayjs(at).format(ROOM_TIME_FORMAT) : (utcText ?? '');
 }

@@ -1,7 +1,7 @@
 // The file-search history of the signed-in account: newest first, each text once, capped.
 // A search word can itself be confidential, so the list is kept with the account it
-// belongs to, shown to no other, and removed when the session ends.
-import { HotStore } from '@/state';
+// belongs to, shown to no other, and removed when the session ends. Callers name the
+// account (its user id; "" when nobody is signed in).
 import { CacheKeys, getCacheItem, removeCacheItem, setCacheItem } from './cache';
 
 export const SEARCH_HISTORY_LIMIT = 20;
@@ -11,20 +11,16 @@ interface StoredHistory {
   texts: string[];
 }
 
-const currentAccount = (): string => HotStore('useUserStore').userInfo.id ?? '';
-
 /** Another account's list, the old list of the whole phone or a damaged value count as no history. */
-export function readSearchHistory(): string[] {
-  const owner = currentAccount();
+export function readSearchHistory(owner: string): string[] {
   const stored = getCacheItem<Partial<StoredHistory>>(CacheKeys.historySearchList);
   if (!owner || !stored || stored.owner !== owner || !Array.isArray(stored.texts)) return [];
   return stored.texts.filter((text): text is string => typeof text === 'string');
 }
 
 /** Moves the text to the front (or puts it there), drops the oldest beyond the cap, and returns the list. */
-export function rememberSearch(text: string): string[] {
-  const owner = currentAccount();
-  const texts = [text, ...readSearchHistory().filter((earlier) => earlier !== text)].slice(
+export function rememberSearch(owner: string, text: string): string[] {
+  const texts = [text, ...readSearchHistory(owner).filter((earlier) => earlier !== text)].slice(
     0,
     SEARCH_HISTORY_LIMIT,
   );

@@ -92,13 +92,24 @@ describe('getLayoutMetrics', () => {
 
 describe('checkUserLinkAuth', () => {
   it.each([
-    ['code 1', () => envelope(null), true],
-    ['another code', () => envelope(null, 0, 'no'), false],
-    ['a failed call', () => Promise.reject({ kind: 'network' }), false],
-  ])('resolves %s as %s', async (_, reply, allowed) => {
+    ['code 1', () => envelope(null), true, []],
+    [
+      'another code',
+      () => envelope(null, 0, 'You may not forward files of this room'),
+      false,
+      ['You may not forward files of this room'],
+    ],
+    [
+      'a failed call',
+      () => Promise.reject({ kind: 'network' }),
+      false,
+      ['Incorrect request, please contact the administrator'],
+    ],
+  ])('resolves %s as %s and says why it refused', async (_, reply, allowed, toasts) => {
     fakeServer(kit, { 'POST /drlink/checkuserlinkauth': reply });
     await expect(checkUserLinkAuth()).resolves.toBe(allowed);
     expect(kit.requests[0]).toMatchObject({ url: '/cn/api/drlink/checkuserlinkauth', data: {} });
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(toasts);
   });
 });
 

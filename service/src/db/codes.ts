@@ -25,16 +25,24 @@ export function latestCodeFor(db: Db, userId: string, purpose: string): CodeRow 
     .get(userId, purpose) as CodeRow | undefined;
 }
 
+export function codeById(db: Db, id: number): CodeRow | undefined {
+  return db.prepare('SELECT * FROM sent_codes WHERE id = ?').get(id) as CodeRow | undefined;
+}
+
+/** Returns the new row's id. */
 export function insertCode(
   db: Db,
   code: Pick<CodeRow, 'channel' | 'recipient' | 'purpose' | 'code' | 'createdAt' | 'expiresAt'> & {
     userId: string | null;
   },
-): void {
-  db.prepare(
-    `INSERT INTO sent_codes (channel, recipient, purpose, userId, code, createdAt, expiresAt)
-     VALUES (:channel, :recipient, :purpose, :userId, :code, :createdAt, :expiresAt)`,
-  ).run(code);
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO sent_codes (channel, recipient, purpose, userId, code, createdAt, expiresAt)
+       VALUES (:channel, :recipient, :purpose, :userId, :code, :createdAt, :expiresAt)`,
+    )
+    .run(code);
+  return Number(result.lastInsertRowid);
 }
 
 export function countWrongGuess(db: Db, id: number): void {

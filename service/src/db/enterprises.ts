@@ -6,6 +6,17 @@ export function findEnterprise(db: Db, id: string): EnterpriseRow | undefined {
   return db.prepare('SELECT * FROM enterprises WHERE id = ?').get(id) as EnterpriseRow | undefined;
 }
 
+/** Whether the name, as a user wrote it, is that of a verified enterprise of the data. */
+export function isVerifiedEnterpriseName(db: Db, name: string): boolean {
+  const trimmed = name.trim();
+  if (!trimmed) return false;
+  return Boolean(
+    db
+      .prepare('SELECT 1 FROM enterprises WHERE enterpriseName = ? COLLATE NOCASE AND isAuthentication = 1')
+      .get(trimmed),
+  );
+}
+
 export interface Membership {
   id: string;
   enterpriseId: string;

@@ -37,6 +37,18 @@ export function setMarks(
 }
 
 /** A member's own rights and visibility on one entry, where they differ from the member's. */
+/** Whether a per-file override gives the user the report of some file of the room. */
+export function holdsSomeFileReport(db: Db, dataroomId: string, userId: string): boolean {
+  return Boolean(
+    db
+      .prepare(
+        `SELECT 1 FROM dr_file_rights r JOIN dr_files f ON f.id = r.fileId
+         WHERE f.dataroomId = ? AND r.userId = ? AND r.isAllowReadFileVisitReport = 1 LIMIT 1`,
+      )
+      .get(dataroomId, userId),
+  );
+}
+
 export function fileRightsOf(
   db: Db,
   fileId: string,

@@ -44,7 +44,7 @@ export function updateLink(db: Db, id: string, settings: LinkSettings, now: stri
 }
 
 export function revokeLink(db: Db, id: string, now: string): void {
-  db.prepare('UPDATE dr_links SET isRevoked = 1, linkStatus = 2, modifiedTime = ? WHERE id = ?').run(now, id);
+  db.prepare('UPDATE dr_links SET isRevoked = 1, linkStatus = 2, revokedTime = ? WHERE id = ?').run(now, id);
 }
 
 export function touchLink(db: Db, id: string, now: string): void {

@@ -110,6 +110,8 @@ export interface LinkRow {
   drTeamId: string;
   linkStatus: number;
   isRevoked: number;
+  /** When it was revoked; '' while it is not. */
+  revokedTime: string;
   openLinkCount: number;
   comment: string;
   createdTime: string;

@@ -295,6 +295,23 @@ const MIGRATIONS: string[] = [
     applyDate TEXT NOT NULL
   );
   `,
+  `
+  -- The second factor belongs to the password check that opened it, named by an id only
+  -- that sign-in learns, and answered by the code sent (or kept) for it.
+  DROP TABLE mfa_challenges;
+  CREATE TABLE mfa_challenges (
+    challengeId TEXT PRIMARY KEY,
+    userId TEXT NOT NULL REFERENCES users(id),
+    expiresAt INTEGER NOT NULL,
+    codeId INTEGER REFERENCES sent_codes(id)
+  );
+  CREATE INDEX mfa_challenges_user ON mfa_challenges (userId);
+  `,
+  `
+  -- When a link was revoked; a revoke leaves its forwarding time (modifiedTime) as it was.
+  ALTER TABLE dr_links ADD COLUMN revokedTime TEXT NOT NULL DEFAULT '';
+  UPDATE dr_links SET revokedTime = modifiedTime WHERE isRevoked = 1;
+  `,
 ];
 
 /** Applies pending migrations; true when the database was new. */

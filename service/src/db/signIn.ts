@@ -36,19 +36,30 @@ export function clearFailures(db: Db, email: string): void {
   db.prepare('DELETE FROM sign_in_failures WHERE email = ?').run(email);
 }
 
-export function openChallenge(db: Db, userId: string, expiresAt: number): void {
-  db.prepare('INSERT OR REPLACE INTO mfa_challenges (userId, expiresAt) VALUES (?, ?)').run(
-    userId,
-    expiresAt,
-  );
+export interface ChallengeRow {
+  challengeId: string;
+  userId: string;
+  expiresAt: number;
+  codeId: number | null;
 }
 
-export function challengeExpiry(db: Db, userId: string): number | undefined {
-  const row = db.prepare('SELECT expiresAt FROM mfa_challenges WHERE userId = ?').get(userId) as
-    { expiresAt: number } | undefined;
-  return row?.expiresAt;
+/** Opens a check's challenge; the account's challenges that have run out are dropped. */
+export function openChallenge(db: Db, challenge: Omit<ChallengeRow, 'codeId'>, now: number): void {
+  db.prepare('DELETE FROM mfa_challenges WHERE userId = ? AND expiresAt <= ?').run(challenge.userId, now);
+  db.prepare(
+    'INSERT INTO mfa_challenges (challengeId, userId, expiresAt) VALUES (:challengeId, :userId, :expiresAt)',
+  ).run(challenge);
 }
 
-export function closeChallenge(db: Db, userId: string): void {
-  db.prepare('DELETE FROM mfa_challenges WHERE userId = ?').run(userId);
+export function challengeById(db: Db, challengeId: string): ChallengeRow | undefined {
+  return db.prepare('SELECT * FROM mfa_challenges WHERE challengeId = ?').get(challengeId) as
+    ChallengeRow | undefined;
+}
+
+export function setChallengeCode(db: Db, challengeId: string, codeId: number): void {
+  db.prepare('UPDATE mfa_challenges SET codeId = ? WHERE challengeId = ?').run(codeId, challengeId);
+}
+
+export function closeChallenge(db: Db, challengeId: string): void {
+  db.prepare('DELETE FROM mfa_challenges WHERE challengeId = ?').run(challengeId);
 }

@@ -5,7 +5,7 @@ import { TOKEN_HEADER, entryAccess, linkRightsOf, requireUser } from '../access.
 import { recordActivity } from '../activity.ts';
 import type { ServiceContext } from '../context.ts';
 import { findFile } from '../db/files.ts';
-import { liveLinksOfEntries } from '../db/links.ts';
+import { linkFileIds, liveLinksOfEntries } from '../db/links.ts';
 import { findRoom } from '../db/rooms.ts';
 import type { DataroomRow, FileRow, RightsFlags, UserRow } from '../db/rows.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
@@ -65,7 +65,7 @@ export function linkEntry(context: ServiceContext, user: UserRow, entryId: strin
       const expiry = link.linkExpirationDate ? parseTime(link.linkExpirationDate) : undefined;
       return !link.linkExpirationDate || (expiry !== undefined && expiry.getTime() > now);
     })
-    .map((link) => linkRightsOf(db, link.ownerId, entry))
+    .map((link) => linkRightsOf(db, link.ownerId, entry, new Set(linkFileIds(db, link.id))))
     .filter((rights): rights is RightsFlags => rights !== undefined)
     .sort(
       (a, b) => b.isAllowPreview * 2 + b.isAllowPreviewExcel - (a.isAllowPreview * 2 + a.isAllowPreviewExcel),

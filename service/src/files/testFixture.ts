@@ -59,11 +59,12 @@ export function createFixture(): Fixture {
   addRoom.run(rooms.open, enterprise, 'Open & <b>Room</b>', at);
   addRoom.run(rooms.closed, enterprise, 'Closed room', at);
   const addMember = db.prepare(
-    'INSERT INTO dataroom_members (id, dataroomId, userId, isAllowPreviewExcel) VALUES (?, ?, ?, ?)',
+    'INSERT INTO dataroom_members (id, dataroomId, userId, isAllowPreviewExcel, isAllowLink) VALUES (?, ?, ?, ?, ?)',
   );
-  addMember.run('m-1', rooms.open, users.reader, 1);
-  addMember.run('m-2', rooms.open, users.limited, 0);
-  addMember.run('m-3', rooms.closed, users.limited, 1);
+  // The reader owns the folder link below, so may share.
+  addMember.run('m-1', rooms.open, users.reader, 1, 1);
+  addMember.run('m-2', rooms.open, users.limited, 0, 0);
+  addMember.run('m-3', rooms.closed, users.limited, 1, 0);
 
   const addFile = db.prepare(
     `INSERT INTO dr_files (id, dataroomId, parentId, drFileType, name, seq, fileType, contentKey, fileCreatedTime, fileModifiedTime)

@@ -1,4 +1,4 @@
-import { badRequest } from './errors.ts';
+import { Code, badRequest, userError } from './errors.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -23,7 +23,8 @@ export function queryRecord(query: unknown): Record<string, string> {
 export function requireText(body: Body, name: string): string {
   const value = body[name];
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`Missing field: ${name}`);
+  // Users meet this on forms and links with a part left out, so it is a sentence for them.
+  if (typeof value !== 'string' || value.trim() === '') throw userError('missingField', Code.badRequest);
   return value;
 }
 

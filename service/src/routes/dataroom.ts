@@ -1,13 +1,12 @@
 import { currentRoom, roomAccess } from '../access.ts';
-import { recordActivity } from '../activity.ts';
-import { canEnterRoom, findRoom, roomUsers, roomsOfMember, touchRoomVisit } from '../db/rooms.ts';
+import { canEnterRoom, findRoom, roomUsers, roomsOfMember } from '../db/rooms.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
 import { forbidden, notFound } from '../lib/errors.ts';
-import { formatTime } from '../lib/time.ts';
 import { LIST_SHAPE, PAGE_SHAPE, page, parseSorts } from '../listQuery.ts';
 import { dataroomBrief, dataroomDetail, dataroomListItem, userName } from '../records.ts';
 import type { Route } from '../route.ts';
+import { awaitRoomEntry } from '../roomEntry.ts';
 import { ENTRY_EXPIRY_KEYS, refuseExpiredEntry } from './entryExpiry.ts';
 
 export const dataroomRoutes: Route[] = [
@@ -46,7 +45,7 @@ export const dataroomRoutes: Route[] = [
     method: 'POST',
     path: '/dataroom/getdisclaimertemplate',
     handler: ({ context, request, user }) => {
-      const { room } = currentRoom(context.db, request, user);
+      const { room } = currentRoom(context.db, request, user, { beforeEntry: true });
       return success({
         isNeedVisible: room.needDisclaimer === 1,
         templateBody: room.needDisclaimer ? room.disclaimerBody : '',
@@ -57,17 +56,16 @@ export const dataroomRoutes: Route[] = [
     method: 'POST',
     path: '/dataroom/GetDrUserAuths',
     handler: ({ context, request, user }) => {
-      const { room, member } = currentRoom(context.db, request, user);
-      // The app asks for the room's codes as the user enters it: that is the visit.
-      touchRoomVisit(context.db, member.id, formatTime());
-      recordActivity(context, { dataroomId: room.id, userId: user.id, action: 'enter' });
+      const { member } = currentRoom(context.db, request, user, { beforeEntry: true });
+      // Asked for by a tap on the room's card, before any disclaimer: the visit waits for the room.
+      awaitRoomEntry(context, member);
       return success({ auth: JSON.parse(member.auths) as string[] });
     },
   },
   {
     method: 'POST',
     path: '/dataroom/GetDrUsers',
-    body: { ...PAGE_SHAPE, UserInfo: 'text', DrUserEmails: 'text' },
+    body: { ...PAGE_SHAPE, UserInfo: 'text', DrUserEmails: 'joined' },
     handler: ({ context, request, user, body }) => {
       const { room } = currentRoom(context.db, request, user);
       const search = optionalText(body, 'UserInfo').trim().toLowerCase();

@@ -24,6 +24,7 @@ interface Item {
   isLinkedFile: number;
   isDraft: number;
   fileModifiedTime: string;
+  fileActionModel: { isAllowLink: number };
 }
 
 const list = async (body: Record<string, unknown>, path = '/api/drFile/getuserchildren') =>
@@ -81,6 +82,18 @@ describe('listings', () => {
     expect(financials.map((i) => i.id)).not.toContain(F.salaries);
   });
 
+  it('says a draft cannot be shared, in every listing and in the search, unlike its published siblings', async () => {
+    const shareRight = (items: Item[], id: string) =>
+      items.find((item) => item.id === id)?.fileActionModel.isAllowLink;
+    for (const items of [
+      await list({ parentId: '' }),
+      await list({ searchName: 'Draft' }, '/api/drFile/getUserDrFiles'),
+    ]) {
+      expect(shareRight(items, F.termSheet)).toBe(0);
+    }
+    expect(shareRight(await list({ parentId: '' }), F.readMe)).toBe(1);
+  });
+
   it('marks entries shared by a valid link, not by a revoked one', async () => {
     const financials = await list({ parentId: 'f-financials' });
     expect(financials.find((i) => i.id === F.presentation)?.isLinkedFile).toBe(1);
@@ -131,11 +144,14 @@ describe('read and favourite marks', () => {
 
 describe('texts the service makes, in the language the app signed in with', () => {
   const signInWith = async (language?: string, email: string = SEED.emails.demo) => {
-    const answer = await service.post<{ id: string; nimbusFoldToken: string }>('/api/login/CheckUserByAPP', {
-      email,
-      password: PASSWORD,
-      ...(language === undefined ? {} : { language }),
-    });
+    const answer = await service.post<{ id: string; nimbusFoldToken: string; mfaChallengeId: string }>(
+      '/api/login/CheckUserByAPP',
+      {
+        email,
+        password: PASSWORD,
+        ...(language === undefined ? {} : { language }),
+      },
+    );
     return answer.data;
   };
   const details = async (token: string) =>
@@ -169,12 +185,13 @@ describe('texts the service makes, in the language the app signed in with', () =
   it('keeps each session to its own language, the second factor included', async () => {
     const chinese = (await signInWith('zh-CN')).nimbusFoldToken;
     const english = (await signInWith('en')).nimbusFoldToken;
-    const { id } = await signInWith('ja', SEED.emails.mfa);
+    const { id, mfaChallengeId } = await signInWith('ja', SEED.emails.mfa);
     const code = await service.latestCode(SEED.emails.mfa);
     const mfa = await service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
       userId: id,
       verifiedcd: code,
       language: 'ja',
+      mfaChallengeId,
     });
     expect((await details(chinese)).fileStatusName).toMatch(/^(已处理|处理中)$/);
     expect((await details(english)).fileStatusName).toMatch(/^(Processed|Processing)$/);

@@ -6,6 +6,7 @@ import { success } from '../envelope.ts';
 import { optionalText } from '../lib/body.ts';
 import { PAGE_SHAPE, page } from '../listQuery.ts';
 import type { Route } from '../route.ts';
+import { requireSomeReport } from './reports/index.ts';
 
 export const drfilereportRoutes: Route[] = [
   {
@@ -13,7 +14,8 @@ export const drfilereportRoutes: Route[] = [
     path: '/drfilereport/getdrreportpara',
     body: { ...PAGE_SHAPE, DrTeamName: 'text' },
     handler: ({ context, request, user, body }) => {
-      const { room } = currentRoom(context.db, request, user);
+      const { room, member } = currentRoom(context.db, request, user);
+      requireSomeReport(context.db, member);
       const teamName = optionalText(body, 'DrTeamName').trim().toLowerCase();
       const teams = teamsOfRoom(context.db, room.id)
         .filter((team) => team.drTeamName.toLowerCase().includes(teamName))

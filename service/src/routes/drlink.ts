@@ -1,23 +1,18 @@
 import { currentRoom } from '../access.ts';
 import { countLinkOpen, recordActivity } from '../activity.ts';
-import { findEnterprise } from '../db/enterprises.ts';
+import { isVerifiedEnterpriseName } from '../db/enterprises.ts';
 import { findLinkWithEnterprise, isLinkUser } from '../db/links.ts';
 import type { UserRow } from '../db/rows.ts';
 import { findUser } from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText } from '../lib/body.ts';
 import { ApiError, forbidden } from '../lib/errors.ts';
-import { parseTime } from '../lib/time.ts';
 import { userName } from '../records.ts';
 import { done, type Route } from '../route.ts';
+import { closedLinkReason, isPast } from './audit/linkState.ts';
 
 /** Answer of the visit check: 0 refused, 1 allowed, 2 the user may apply. */
 const Visit = { refused: 0, allowed: 1, mayApply: 2 } as const;
-
-const isPast = (text: string, now: number) => {
-  const time = text ? parseTime(text) : undefined;
-  return time !== undefined && time.getTime() < now;
-};
 
 export const drlinkRoutes: Route[] = [
   {
@@ -49,12 +44,13 @@ export const drlinkRoutes: Route[] = [
         linkName: link.linkName,
         linkUserName: userName(owner),
         linkUserBelongTo: owner.belongTo,
-        linkUserIsAuthentication: Boolean(findEnterprise(db, link.enterpriseId)?.isAuthentication),
+        // Shown beside the forwarder's own "belongs to" text: it describes that name.
+        linkUserIsAuthentication: isVerifiedEnterpriseName(db, owner.belongTo),
       };
       const answer = (code: number, message: string) => success({ code, message, content });
       const now = context.now();
-      if (link.isRevoked || link.linkStatus !== 1) return answer(Visit.refused, 'The link has been revoked');
-      if (isPast(link.linkExpirationDate, now)) return answer(Visit.refused, 'The link has expired');
+      const closed = closedLinkReason(link, now);
+      if (closed) return answer(Visit.refused, closed);
       if (link.ownerId === user.id || isLinkUser(db, link.id, user.id)) {
         recordActivity(context, {
           dataroomId: link.dataroomId,

@@ -12,28 +12,45 @@ afterEach(() => service.close());
 const MINUTE = 60_000;
 
 async function startMfa(email: string) {
-  const answer = await service.post<{ id: string; isMFA: number; nimbusFoldToken?: string }>(
-    '/api/login/CheckUserByAPP',
-    {
-      email,
-      password: PASSWORD,
-      phone: '',
-      area: 0,
-      AppNSId: 'push-1',
-      language: 'en',
-      AppEquipment: 'dev-1',
-    },
-  );
+  const answer = await service.post<{
+    id: string;
+    isMFA: number;
+    nimbusFoldToken?: string;
+    mfaChallengeId?: string;
+  }>('/api/login/CheckUserByAPP', {
+    email,
+    password: PASSWORD,
+    phone: '',
+    area: 0,
+    AppNSId: 'push-1',
+    language: 'en',
+    AppEquipment: 'dev-1',
+  });
   return answer;
 }
 
-const check = (userId: string, code: string) =>
+/** The sign-in answer of a password check that asked for the second factor. */
+type Opened = Awaited<ReturnType<typeof startMfa>>;
+
+const check = (
+  opened: Opened,
+  code: string,
+  mfaChallengeId: string | null = opened.data.mfaChallengeId ?? '',
+) =>
   service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
-    userId,
+    userId: opened.data.id,
     verifiedcd: code,
     language: 'en',
     AppEquipment: 'dev-1',
     AppNSId: 'push-1',
+    mfaChallengeId,
+  });
+
+const resendFor = (opened: Opened | undefined, userId = opened?.data.id) =>
+  service.post('/api/login/resendmfaverifiedcd', {
+    id: userId,
+    language: 'en',
+    mfaChallengeId: opened?.data.mfaChallengeId,
   });
 
 describe('sign-in', () => {
@@ -75,16 +92,16 @@ describe('second factor', () => {
     'sends the code by %s, holds the token back and takes the code once',
     async (_channel, email, to, userId) => {
       const signIn = await startMfa(email);
-      expect(signIn.data).toMatchObject({ id: userId, isMFA: 1 });
+      expect(signIn.data).toMatchObject({ id: userId, isMFA: 1, mfaChallengeId: expect.any(String) });
       expect(signIn.data.nimbusFoldToken).toBeUndefined();
 
       const code = await service.latestCode(to);
-      const first = await check(userId, code);
+      const first = await check(signIn, code);
       expect(first.code).toBe(1);
       const token = first.data.nimbusFoldToken;
       expect((await service.post('/api/user/getmyuserinfo', {}, { nimbusfoldtoken: token })).code).toBe(1);
 
-      const again = await check(userId, code);
+      const again = await check(signIn, code);
       expect(again).toMatchObject({ code: 0, data: null, message: 'Incorrect verification code' });
     },
   );
@@ -93,52 +110,92 @@ describe('second factor', () => {
     ['an SMS code after 5 minutes', SEED.emails.phone, SEED.phone, SEED.users.phone, 5 * MINUTE],
     ['an e-mailed code after 10 minutes', SEED.emails.mfa, SEED.emails.mfa, SEED.users.mfa, 10 * MINUTE],
   ])('refuses %s', async (_case, email, to, userId, lifetime) => {
-    await startMfa(email);
+    const opened = await startMfa(email);
+    expect(opened.data.id).toBe(userId);
     const code = await service.latestCode(to);
     service.advance(lifetime + 1000);
-    const answer = await check(userId, code);
+    const answer = await check(opened, code);
     expect(answer.code).toBe(0);
     expect(answer.message).toMatch(/expired/);
   });
 
-  it('keeps the code already sent when the user signs in again within the minute', async () => {
-    await startMfa(SEED.emails.mfa);
+  it('keeps the code already sent for the new check when the user signs in again within the minute', async () => {
+    const first = await startMfa(SEED.emails.mfa);
     const code = await service.latestCode(SEED.emails.mfa);
-    expect((await startMfa(SEED.emails.mfa)).data.isMFA).toBe(1);
+    const second = await startMfa(SEED.emails.mfa);
+    expect(second.data.isMFA).toBe(1);
     expect(await service.latestCode(SEED.emails.mfa)).toBe(code);
-    expect((await check(SEED.users.mfa, code)).code).toBe(1);
+    expect(second.data.mfaChallengeId).not.toBe(first.data.mfaChallengeId);
+    expect((await check(second, code)).code).toBe(1);
+    // Taken once, by either check.
+    expect((await check(first, code)).code).toBe(0);
   });
 
   it('voids a code after five wrong guesses', async () => {
-    await startMfa(SEED.emails.mfa);
+    const opened = await startMfa(SEED.emails.mfa);
     const code = await service.latestCode(SEED.emails.mfa);
     const wrong = code === '000000' ? '000001' : '000000';
-    for (let i = 0; i < 5; i++) expect((await check(SEED.users.mfa, wrong)).code).toBe(0);
-    expect((await check(SEED.users.mfa, code)).code).toBe(0);
+    for (let i = 0; i < 5; i++) expect((await check(opened, wrong)).code).toBe(0);
+    expect((await check(opened, code)).code).toBe(0);
   });
 
   it('resends only for a waiting sign-in, once a minute, and only the new code works', async () => {
-    const resend = () =>
-      service.post('/api/login/resendmfaverifiedcd', { id: SEED.users.mfa, language: 'en' });
-    expect((await resend()).message).toBe('No sign-in is waiting for a code');
+    expect((await resendFor(undefined, SEED.users.mfa)).message).toBe('No sign-in is waiting for a code');
 
-    await startMfa(SEED.emails.mfa);
+    const opened = await startMfa(SEED.emails.mfa);
     const old = await service.latestCode(SEED.emails.mfa);
-    expect((await resend()).code).toBe(429);
+    expect((await resendFor(opened)).code).toBe(429);
     service.advance(MINUTE);
-    expect((await resend()).code).toBe(1);
+    expect((await resendFor(opened)).code).toBe(1);
     const fresh = await service.latestCode(SEED.emails.mfa);
 
-    if (old !== fresh) expect((await check(SEED.users.mfa, old)).code).toBe(0);
-    expect((await check(SEED.users.mfa, fresh)).code).toBe(1);
+    if (old !== fresh) expect((await check(opened, old)).code).toBe(0);
+    expect((await check(opened, fresh)).code).toBe(1);
+  });
+
+  it.each([
+    ["no check's id", () => null],
+    ['a made-up id', () => 'made-up-check'],
+  ])("lets nobody who sends %s wear out, take or renew the user's code", async (_case, otherId) => {
+    const opened = await startMfa(SEED.emails.mfa);
+    const code = await service.latestCode(SEED.emails.mfa);
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 6; i++) expect((await check(opened, wrong, otherId())).code).toBe(0);
+    expect((await check(opened, code, otherId())).code).toBe(0);
+    service.advance(MINUTE);
+    const resend = await service.post('/api/login/resendmfaverifiedcd', {
+      id: SEED.users.mfa,
+      mfaChallengeId: otherId(),
+    });
+    expect(resend.message).toBe('No sign-in is waiting for a code');
+    expect(await service.latestCode(SEED.emails.mfa)).toBe(code);
+    expect((await check(opened, code)).code).toBe(1);
+  });
+
+  it('sends a new code to a second sign-in within a minute of a completed one', async () => {
+    const first = await startMfa(SEED.emails.mfa);
+    const used = await service.latestCode(SEED.emails.mfa);
+    expect((await check(first, used)).code).toBe(1);
+    service.advance(10_000);
+
+    const second = await startMfa(SEED.emails.mfa);
+    expect(second.data.isMFA).toBe(1);
+    const outbox = await service.get<{ code: string; used: boolean }[]>(
+      `/__dev/outbox?to=${encodeURIComponent(SEED.emails.mfa)}`,
+    );
+    expect(outbox.data.map((sent) => sent.used)).toEqual([false, true]);
+    const fresh = outbox.data[0].code;
+    if (fresh !== used) expect((await check(second, used)).code).toBe(0);
+    expect((await check(second, fresh)).code).toBe(1);
   });
 });
 
 describe('second factor window', () => {
-  const resend = () => service.post('/api/login/resendmfaverifiedcd', { id: SEED.users.mfa, language: 'en' });
+  let opened: Opened;
+  const resend = () => resendFor(opened);
 
   it('lasts ten minutes from the password check, however often the code is resent', async () => {
-    await startMfa(SEED.emails.mfa);
+    opened = await startMfa(SEED.emails.mfa);
     service.advance(4 * MINUTE);
     expect((await resend()).code).toBe(1);
     service.advance(4 * MINUTE);
@@ -150,19 +207,19 @@ describe('second factor window', () => {
       code: 0,
       message: 'The sign-in has expired; please sign in again',
     });
-    expect(await check(SEED.users.mfa, code)).toMatchObject({
+    expect(await check(opened, code)).toMatchObject({
       code: 0,
       message: 'The sign-in has expired; please sign in again',
     });
 
     // A new password check opens a new window.
-    await startMfa(SEED.emails.mfa);
-    expect((await check(SEED.users.mfa, await service.latestCode(SEED.emails.mfa))).code).toBe(1);
+    const again = await startMfa(SEED.emails.mfa);
+    expect((await check(again, await service.latestCode(SEED.emails.mfa))).code).toBe(1);
   });
 
   it('closes once a code has been taken', async () => {
-    await startMfa(SEED.emails.mfa);
-    expect((await check(SEED.users.mfa, await service.latestCode(SEED.emails.mfa))).code).toBe(1);
+    opened = await startMfa(SEED.emails.mfa);
+    expect((await check(opened, await service.latestCode(SEED.emails.mfa))).code).toBe(1);
     service.advance(MINUTE);
     expect((await resend()).message).toBe('No sign-in is waiting for a code');
   });
@@ -172,33 +229,64 @@ describe('wrong passwords', () => {
   const signIn = (email: string, password: string) =>
     service.post<{ nimbusFoldToken?: string }>('/api/login/CheckUserByAPP', { email, password });
   const WRONG = 'The user name and password are incorrect';
+  const paused = (minutes: number) =>
+    `Too many wrong passwords: sign-in to this address is paused for ${minutes} minute${
+      minutes === 1 ? '' : 's'
+    }. Reset the password to sign in at once.`;
+
+  async function fiveWrong(email: string) {
+    for (let i = 0; i < 5; i++)
+      expect(await signIn(email, 'Wrong#Pass1')).toMatchObject({ code: 0, message: WRONG });
+  }
 
   it.each([
     ['a known address', SEED.emails.demo],
     ['an unknown address', 'nobody@nimbusfold.test'],
-  ])('locks %s for minutes after five, with the answer of a wrong password', async (_case, email) => {
-    for (let i = 0; i < 5; i++)
-      expect(await signIn(email, 'Wrong#Pass1')).toMatchObject({ code: 0, message: WRONG });
-    expect(await signIn(email, PASSWORD)).toMatchObject({ code: 0, data: null, message: WRONG });
-    service.advance(14 * MINUTE);
-    expect((await signIn(email, PASSWORD)).code).toBe(0);
-    service.advance(MINUTE + 1000);
+  ])('pauses %s for 15 minutes after five, and says so in the same words', async (_case, email) => {
+    await fiveWrong(email);
+    expect(await signIn(email, PASSWORD)).toMatchObject({ code: 429, data: null, message: paused(15) });
+    service.advance(14 * MINUTE + 30_000);
+    expect(await signIn(email.toUpperCase(), PASSWORD)).toMatchObject({ code: 429, message: paused(1) });
+    service.advance(MINUTE);
     const answer = await signIn(email, PASSWORD);
     expect(answer.code).toBe(email === SEED.emails.demo ? 1 : 0);
     expect(answer.message).toBe(email === SEED.emails.demo ? 'success' : WRONG);
   });
 
-  it('counts guesses sent at once, and starts again after a success', async () => {
-    for (let i = 0; i < 4; i++) await signIn(SEED.emails.demo, 'Wrong#Pass1');
-    expect((await signIn(SEED.emails.demo, PASSWORD)).code).toBe(1);
+  it('lifts the pause once the password is reset', async () => {
+    await fiveWrong(SEED.emails.demo);
+    expect((await service.post('/api/user/sendverificationemail', { email: SEED.emails.demo })).code).toBe(1);
+    const reset = await service.post('/api/user/resetpasswordbywechat', {
+      email: SEED.emails.demo,
+      emailCode: await service.latestCode(SEED.emails.demo),
+      password: 'Fresh#Pass2',
+      passwordConf: 'Fresh#Pass2',
+    });
+    expect(reset.code).toBe(1);
+    expect((await signIn(SEED.emails.demo, 'Fresh#Pass2')).code).toBe(1);
+  });
+
+  it('counts every guess sent at once, checking no more than the pause allows', async () => {
     for (let i = 0; i < 4; i++) await signIn(SEED.emails.demo, 'Wrong#Pass1');
     expect((await signIn(SEED.emails.demo, PASSWORD)).code).toBe(1);
 
     const guesses = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => signIn(SEED.emails.demo, i === 29 ? PASSWORD : `Wrong#Pass${i}`)),
+      Array.from({ length: 30 }, (_, i) => signIn(SEED.emails.demo, `Wrong#Pass${i}`)),
     );
-    expect(guesses.every((answer) => answer.code === 0 && answer.message === WRONG)).toBe(true);
+    const messages = guesses.map((answer) => answer.message);
+    expect(messages.filter((message) => message === WRONG)).toHaveLength(5);
+    expect(messages.filter((message) => message === paused(15))).toHaveLength(25);
+    expect((await signIn(SEED.emails.demo, PASSWORD)).message).toBe(paused(15));
     // Other accounts are not held up.
     expect((await signIn(SEED.emails.empty, PASSWORD)).code).toBe(1);
+  });
+
+  it('lets right passwords sent together all in, and leaves the account open', async () => {
+    await signIn(SEED.emails.demo, 'Wrong#Pass1');
+    const together = await Promise.all(Array.from({ length: 40 }, () => signIn(SEED.emails.demo, PASSWORD)));
+    expect(together.filter((answer) => answer.code !== 1)).toEqual([]);
+    // The earlier wrong password was forgotten with the first success.
+    await fiveWrong(SEED.emails.demo);
+    expect((await signIn(SEED.emails.demo, PASSWORD)).message).toBe(paused(15));
   });
 });

@@ -64,12 +64,36 @@ describe('phone binding', () => {
     expect((await send('7700900008')).code).toBe(1);
   });
 
+  it('sends one number a code a minute and a few an hour, whatever the accounts', async () => {
+    const tokens: Record<string, string> = { demo: token };
+    for (const [who, email] of [
+      ['empty', SEED.emails.empty],
+      ['ana', 'ana.reyes@northwind-capital.test'],
+      ['li', 'li.wei@eastbridge-advisory.test'],
+    ])
+      tokens[who] = await service.signIn(email);
+    const send = (who: string) =>
+      service.post('/api/user/sendphoneverificationcode', { phone }, { nimbusfoldtoken: tokens[who] });
+    for (const who of ['demo', 'demo', 'empty', 'ana', 'li']) {
+      expect((await send(who)).code, who).toBe(1);
+      service.advance(MINUTE);
+    }
+    // Demo has asked twice this hour, but the number has had its five.
+    expect(await send('demo')).toMatchObject({ code: 429, message: expect.stringMatching(/too many/i) });
+    service.advance(HOUR);
+    expect((await send('empty')).code).toBe(1);
+  });
+
   it('keeps the phone of an account whose sign-in codes go to it', async () => {
-    await service.post('/api/login/CheckUserByAPP', { email: SEED.emails.phone, password: PASSWORD });
+    const opened = await service.post<{ mfaChallengeId: string }>('/api/login/CheckUserByAPP', {
+      email: SEED.emails.phone,
+      password: PASSWORD,
+    });
     const code = await service.latestCode(SEED.phone);
     const checked = await service.post<{ nimbusFoldToken: string }>('/api/login/checkmfabyapp', {
       userId: SEED.users.phone,
       verifiedcd: code,
+      mfaChallengeId: opened.data.mfaChallengeId,
     });
     const answer = await service.post(
       '/api/user/unbindingphone',
@@ -228,5 +252,87 @@ describe('account cancellation', () => {
       password: PASSWORD,
     });
     expect(signIn.code).toBe(0);
+  });
+});
+
+describe('refusals a user reads, in the language of the sign-in', () => {
+  let chinese: Record<string, string>;
+  beforeEach(async () => {
+    const answer = await service.post<{ nimbusFoldToken: string }>('/api/login/CheckUserByAPP', {
+      email: SEED.emails.demo,
+      password: PASSWORD,
+      language: 'zh-CN',
+    });
+    chinese = service.inRoom(answer.data.nimbusFoldToken);
+  });
+  const post = (path: string, body: unknown = {}) => service.post(`/api${path}`, body, chinese);
+
+  it.each([
+    ['an empty cancellation code', () => post('/user/SignOutUser?verificationCode='), '请填写所有必填信息'],
+    [
+      'a wrong cancellation code',
+      async () => {
+        await post('/user/sendsignoutemailcode');
+        return post('/user/SignOutUser?verificationCode=12345x');
+      },
+      '验证码错误',
+    ],
+    [
+      'an empty phone number',
+      () => post('/user/sendphoneverificationcode', { phone: '' }),
+      '请填写所有必填信息',
+    ],
+    [
+      'a number without its dial code',
+      () => post('/user/sendphoneverificationcode', { phone: '7700900123' }),
+      '请输入带区号的有效手机号码',
+    ],
+    [
+      'a second code within the minute',
+      async () => {
+        await post('/user/sendphoneverificationcode', { phone: '44;7700900123' });
+        return post('/user/sendphoneverificationcode', { phone: '44;7700900124' });
+      },
+      '验证码发送不足一分钟，请稍后再获取',
+    ],
+    [
+      'a number bound to another account',
+      () => post('/user/bindingphone', { phone: SEED.phone, verificationCode: '123456' }),
+      '该手机号已绑定其他账号',
+    ],
+    [
+      'a share-link entry without its link',
+      () => post('/drlink/CheckUserVisitAuth', { enterpriseId: SEED.enterprises.nimbus }),
+      '请填写所有必填信息',
+    ],
+    [
+      'a file hidden from the user',
+      () => post('/drFile/getdrfileinfo', { id: SEED.files.boardMinutes }),
+      '您无权访问此文件',
+    ],
+    [
+      'a link that does not exist',
+      () => post('/drlink/GetDrLinkChildren', { drLinkId: 'lnk-none' }),
+      '该链接不存在',
+    ],
+    [
+      'the reports of a room without the right',
+      () =>
+        service.post(
+          '/api/drfilereport/GetUserRecordList',
+          {},
+          service.inRoom(chinese.nimbusfoldtoken, SEED.rooms.phoneLinks, SEED.enterprises.taliro),
+        ),
+      '您无权查看此数据室的报表',
+    ],
+    [
+      'a text over its limit',
+      () => post('/drFile/getuserchildren', { parentId: 'x'.repeat(501) }),
+      '输入的内容过长，请缩短后重试',
+    ],
+  ])('%s', async (_case, attempt, text) => {
+    const answer = await attempt();
+    expect(answer.code).not.toBe(1);
+    expect(answer.message).toBe(text);
   });
 });

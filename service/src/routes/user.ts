@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { revokeTokens } from '../access.ts';
 import { RESEND_INTERVAL_MS, codesSentBy, consumeCode, sendCode, type CodePurpose } from '../codes.ts';
+import { codesTo } from '../db/codes.ts';
 import { membershipsOf, touchMembership } from '../db/enterprises.ts';
 import type { UserRow } from '../db/rows.ts';
 import {
@@ -16,35 +17,32 @@ import {
 } from '../db/users.ts';
 import { success } from '../envelope.ts';
 import { optionalText, requireText, type Body } from '../lib/body.ts';
-import { ApiError, Code, badRequest, forbidden } from '../lib/errors.ts';
+import { isEmailAddress } from '../lib/email.ts';
+import { ApiError, Code, badRequest, forbidden, userError } from '../lib/errors.ts';
 import { hashPassword, isStrongPassword } from '../lib/passwords.ts';
 import { formatTime } from '../lib/time.ts';
 import { userInfoRecord } from '../records.ts';
 import { done, type Call, type Route } from '../route.ts';
+import { liftSignInPause } from '../signInGuard.ts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\d{1,4};\d{4,20}$/;
 
 function requireEmail(body: Body): string {
   const email = requireText(body, 'email').trim();
-  if (!EMAIL.test(email)) throw badRequest('Invalid email format');
+  if (!isEmailAddress(email)) throw userError('invalidEmail', Code.badRequest);
   return email;
 }
 
 function requirePhone(body: Body): string {
   const phone = requireText(body, 'phone').trim();
-  if (!PHONE.test(phone)) throw badRequest('The phone must be a dial code and a number joined by ";"');
+  if (!PHONE.test(phone)) throw userError('invalidPhone', Code.badRequest);
   return phone;
 }
 
 function requireNewPassword(body: Body): string {
   const password = requireText(body, 'password');
-  if (password !== requireText(body, 'passwordConf')) throw badRequest('Passwords entered do not match');
-  if (!isStrongPassword(password)) {
-    throw badRequest(
-      'Password must be at least 6 characters and include numbers, uppercase and lowercase letters, and special characters',
-    );
-  }
+  if (password !== requireText(body, 'passwordConf')) throw userError('passwordsDiffer', Code.badRequest);
+  if (!isStrongPassword(password)) throw userError('weakPassword', Code.badRequest);
   return password;
 }
 
@@ -53,20 +51,22 @@ const HOUR_MS = 60 * 60 * 1000;
 const ALL_ENTERPRISES = 2;
 /** Codes one account may have sent in an hour, to whatever numbers. */
 const CODES_PER_ACCOUNT_HOUR = 5;
+/** SMS codes one number may be sent in an hour, whichever accounts ask. */
+const CODES_PER_NUMBER_HOUR = 5;
 
 /** Per account as well as per number: one code a minute, a few an hour. */
-function refuseTooManyCodes(call: Call, purpose: CodePurpose): void {
+function refuseTooManyCodes(call: Call, purpose: CodePurpose, phone: string): void {
   const now = call.context.now();
   const sent = codesSentBy(call.context, call.user.id, purpose, now - HOUR_MS);
-  if (sent.length && now - sent[0].createdAt < RESEND_INTERVAL_MS) {
-    throw new ApiError(
-      'A code was sent less than a minute ago; please wait before asking again',
-      Code.tooSoon,
-    );
-  }
-  if (sent.length >= CODES_PER_ACCOUNT_HOUR) {
-    throw new ApiError('Too many codes were asked for; please try again later', Code.tooSoon);
-  }
+  if (sent.length && now - sent[0].createdAt < RESEND_INTERVAL_MS)
+    throw userError('codeTooSoon', Code.tooSoon);
+  if (sent.length >= CODES_PER_ACCOUNT_HOUR) throw userError('tooManyCodes', Code.tooSoon);
+  if (smsCodesSentTo(call.context, phone, now - HOUR_MS) >= CODES_PER_NUMBER_HOUR)
+    throw userError('tooManyCodes', Code.tooSoon);
+}
+
+function smsCodesSentTo(context: Call['context'], phone: string, since: number): number {
+  return codesTo(context.db, phone).filter((code) => code.channel === 'sms' && code.createdAt > since).length;
 }
 
 function findByEmail(call: Pick<Call, 'context'>, email: string): UserRow | undefined {
@@ -112,7 +112,7 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/sendverificationemail',
-    body: { email: 'text' },
+    body: { email: 'email' },
     public: true,
     handler: (call) => {
       const email = requireEmail(call.body);
@@ -132,30 +132,29 @@ export const userRoutes: Route[] = [
   {
     method: 'POST',
     path: '/user/resetpasswordbywechat',
-    body: { email: 'text', emailCode: 'text', password: 'text', passwordConf: 'text' },
+    body: { email: 'email', emailCode: 'text', password: 'text', passwordConf: 'text' },
     public: true,
     handler: async (call) => {
       const email = requireEmail(call.body);
       const code = requireText(call.body, 'emailCode');
       const passwordHash = await hashPassword(requireNewPassword(call.body));
       const user = findByEmail(call, email);
-      if (!user) throw new ApiError('Incorrect verification code');
+      if (!user) throw userError('wrongCode');
       consumeCode(call.context, { purpose: 'resetPassword', recipient: user.email }, code);
       setPasswordHash(call.context.db, user.id, passwordHash);
       revokeTokens(call.context.db, user.id);
+      liftSignInPause(call.context, user.email);
       return done();
     },
   },
   {
     method: 'POST',
     path: '/user/checkwechatemail',
-    body: { email: 'text' },
+    body: { email: 'email' },
     public: true,
     handler: (call) => {
       const email = requireEmail(call.body);
-      if (isEmailTaken(call.context.db, email)) {
-        throw new ApiError('This email address is already registered');
-      }
+      if (isEmailTaken(call.context.db, email)) throw userError('emailTaken');
       sendCode(call.context, { channel: 'email', recipient: email, purpose: 'register' });
       return done();
     },
@@ -164,7 +163,7 @@ export const userRoutes: Route[] = [
     method: 'POST',
     path: '/user/userregisterbywechat',
     body: {
-      email: 'text',
+      email: 'email',
       emailCode: 'text',
       firstName: 'text',
       lastName: 'text',
@@ -183,13 +182,10 @@ export const userRoutes: Route[] = [
       const belongTo = requireText(body, 'belongTo').trim();
       const password = requireNewPassword(body);
       const phone = optionalText(body, 'phone').trim();
-      if (phone && !PHONE.test(phone))
-        throw badRequest('The phone must be a dial code and a number joined by ";"');
+      if (phone && !PHONE.test(phone)) throw userError('invalidPhone', Code.badRequest);
       // Hashed before the checks, so nothing can come between the checks and the insert.
       const passwordHash = await hashPassword(password);
-      if (isEmailTaken(context.db, email)) {
-        throw new ApiError('This email address is already registered');
-      }
+      if (isEmailTaken(context.db, email)) throw userError('emailTaken');
       consumeCode(context, { purpose: 'register', recipient: email }, code);
       insertUser(context.db, {
         id: `usr-${randomUUID()}`,
@@ -257,7 +253,7 @@ export const userRoutes: Route[] = [
     path: '/user/unbindingphone',
     handler: (call) => {
       if (call.user.mfaMode === 1) {
-        throw new ApiError('The phone receives your sign-in codes and cannot be unbound');
+        throw userError('phoneForSignIn');
       }
       setPhone(call.context.db, call.user.id, '');
       return done();
@@ -269,7 +265,7 @@ export const userRoutes: Route[] = [
     body: { phone: 'text' },
     handler: (call) => {
       const phone = requirePhone(call.body);
-      refuseTooManyCodes(call, 'bindPhone');
+      refuseTooManyCodes(call, 'bindPhone', phone);
       sendCode(call.context, {
         channel: 'sms',
         recipient: phone,
@@ -288,7 +284,7 @@ export const userRoutes: Route[] = [
       const code = requireText(call.body, 'verificationCode');
       const { db } = call.context;
       const owner = phoneOwnerId(db, phone);
-      if (owner && owner !== call.user.id) throw new ApiError('This phone is bound to another account');
+      if (owner && owner !== call.user.id) throw userError('phoneTaken');
       consumeCode(call.context, { purpose: 'bindPhone', recipient: phone }, code);
       setPhone(db, call.user.id, phone);
       return done();
@@ -322,7 +318,7 @@ export const userRoutes: Route[] = [
     query: ['verificationCode'],
     handler: (call) => {
       const code = (call.query.verificationCode ?? '').trim();
-      if (!code) throw badRequest('Missing field: verificationCode');
+      if (!code) throw userError('missingField', Code.badRequest);
       consumeCode(call.context, { purpose: 'signOut', userId: call.user.id }, code);
       const { db } = call.context;
       db.transaction(() => {

@@ -33,3 +33,8 @@ export function blocksToDraw(drawn: readonly boolean[], count: number, from: num
   for (let i = Math.min(from, count) - 1; i >= 0 && picked.length < n; i--) if (!drawn[i]) picked.push(i);
   return picked;
 }
+
+/** A row is 144 of the window's 750 units high, and never lower than its two lines of text need (a zoomed or narrow window). */
+export function fileRowHeight(windowWidth: number): number {
+  return Math.max((144 * windowWidth) / 750, 56);
+}

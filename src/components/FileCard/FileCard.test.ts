@@ -209,17 +209,21 @@ describe('action sheet effects', () => {
     ]);
   });
 
-  it('does not forward when the user may not make links', async () => {
-    fakeServer(kit, posts({ '/drlink/checkuserlinkauth': { code: 0 } }));
+  it('does not forward when the user may not make links, and says why', async () => {
+    fakeServer(
+      kit,
+      posts({ '/drlink/checkuserlinkauth': { code: 0, message: 'Links are off in this room' } }),
+    );
     const { wrapper } = mountCard(fileEntry());
     await openSheet(wrapper);
     await wrapper.find('[data-action="forward"]').trigger('click');
     await flushPromises();
     expect(kit.navCalls).toEqual([]);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(['Links are off in this room']);
   });
 
   it('opens the file access report with every team and domain, from the room creation until now', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 4, 6, 7, 8, 9), toFake: ['Date'] });
+    vi.useFakeTimers({ now: new Date('2026-05-05T23:08:09Z'), toFake: ['Date'] });
     fakeServer(
       kit,
       posts({
@@ -235,7 +239,7 @@ describe('action sheet effects', () => {
         },
         '/dataroom/GetDataRoom': (body) => ({
           code: 1,
-          data: { createdTime: '2025-01-01 00:00:00', ID: body },
+          data: { createdTime: '2025-01-01 00:00:00', timezoneCode: 'UTC+8', ID: body },
         }),
       }),
     );

@@ -130,6 +130,31 @@ describe('file card list', () => {
     expect(rowIds(wrapper)).toEqual(entries.map((entry) => entry.id));
   });
 
+  it.each([
+    // turned to landscape: rows grow to 144 of 812 px / 750, and the window is 375 px high
+    ['to landscape', 812, 375],
+    // zoomed to 200 %: rows keep the 56 px their two lines need
+    ['by a 200 % zoom', 188, 406],
+  ])(
+    'after the window changes %s, every block is as high as its rows and the end is drawn',
+    async (_, width, height) => {
+      const wrapper = await mountList();
+      kit.resizeWindow(width, height);
+      await nextTick();
+      const row = Math.max((144 * width) / 750, 56);
+      const list = wrapper.find('.block-list').element as HTMLElement;
+      expect(Number.parseFloat(list.style.height)).toBeCloseTo(999 * row, 3);
+      const rows = wrapper.element as HTMLElement;
+      expect(Number.parseFloat(rows.style.getPropertyValue('--file-row-height'))).toBeCloseTo(row, 3);
+      const blocks = wrapper.findAll('.block-list__block');
+      expect(Number.parseFloat((blocks[0]!.element as HTMLElement).style.height)).toBeCloseTo(12 * row, 3);
+      expect(Number.parseFloat((blocks.at(-1)!.element as HTMLElement).style.height)).toBeCloseTo(3 * row, 3);
+      // scrolled to the end at the new size, the last rows are there before any step ran
+      await scrollTo(999 * row - height);
+      expect(rowIds(wrapper)).toContain('f998');
+    },
+  );
+
   it('draws the steps from the window down first', async () => {
     const wrapper = await mountList();
     await scrollTo(500 * ROW);

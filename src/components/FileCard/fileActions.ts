@@ -85,7 +85,7 @@ async function openFileReport(entry: DrFileItem): Promise<void> {
       reportType: String(ReportType.fileReport),
       timeType: String(ReportTimeType.dataroomTime),
       startDate: encodeQueryValue(detail.createdTime ?? ''),
-      endDate: encodeQueryValue(roomNow(detail.timezoneCode)),
+      endDate: encodeQueryValue(roomNow(detail.timezoneCode) ?? ''),
       teams: encodeQueryValue(teams),
       domains: encodeQueryValue(domains),
       listFileName: encodeQueryValue(entry.fileSubject ?? ''),

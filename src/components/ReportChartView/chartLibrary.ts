@@ -26,7 +26,11 @@ export type ChartOption = Record<string, unknown>;
 
 /** What a chart child does with the chart the view gives it. */
 export interface ReportChart {
-  setOption(option: ChartOption, notMerge?: boolean): void;
+  /**
+   * Draws the option. Given as a function, it is built again and redrawn after each resize
+   * of the chart, for options whose parts are reckoned from the window's size.
+   */
+  setOption(option: ChartOption | (() => ChartOption), notMerge?: boolean): void;
 }
 
 /** The mounted chart view as a chart child holds it. */

@@ -30,9 +30,9 @@ export function stubChartView() {
         init: vi.fn(async () => {
           if (!drawn.includes(chart)) drawn.push(chart);
           return {
-            setOption(option: Record<string, unknown>) {
+            setOption(option: Record<string, unknown> | (() => Record<string, unknown>)) {
               chart.list = props.list as string[];
-              chart.options.push(option);
+              chart.options.push(typeof option === 'function' ? option() : option);
               emit('finished');
             },
           };

@@ -7,7 +7,8 @@ import type { ChartLibrary, ChartViewHandle } from './chartLibrary';
 import { countData } from './countBars';
 import { displayedRange } from './reportRange';
 import { useChartBringUp } from './useChartBringUp';
-import { userLabel } from './userChartOption';
+import { fitAddress, userChartOption, userLabel } from './userChartOption';
+import { format } from 'echarts/core';
 import { withCurrentGrid } from './legacyGrid';
 import ReportChartView from './index.vue';
 
@@ -79,6 +80,16 @@ describe("displayed range, on the room's clock", () => {
     );
   });
 
+  // Without the room's zone the phone's clock would be sent and read on the room's.
+  it.each(['6', '0', '2', '3', '4', '5', '1'])(
+    "reads no range of kind %j without the room's zone",
+    (kind) => {
+      for (const code of ['', undefined, 'Eastern']) {
+        expect(displayedRange(kind, chosen, '2023-03-15 10:20:30', code, now)).toBeUndefined();
+      }
+    },
+  );
+
   it('is the same range wherever the phone is', () => {
     const ranges = ['Asia/Tokyo', 'America/Los_Angeles', 'UTC'].map((zone) => {
       process.env.TZ = zone;
@@ -93,6 +104,92 @@ describe('bars of counts', () => {
     const beside = (value: number) => ({ value, label: { position: 'right', color: '#4e5969' } });
     expect(countData([73, 36, 16, 3, 0])).toEqual([73, 36, 16, beside(3), beside(0)]);
     expect(countData([0, 0])).toEqual([beside(0), beside(0)]);
+  });
+});
+
+describe('counts on the three-series chart', () => {
+  beforeEach(() => setKit(createFakeKit()));
+
+  // Counts drawn inside their bar are white: a bar too short to hold them must put them beside it.
+  const labelColours = (option: Record<string, unknown>) =>
+    (option.series as { data: unknown[]; label: { color: string } }[]).map((series) =>
+      series.data.map((item) =>
+        typeof item === 'number' ? series.label.color : (item as { label: { color: string } }).label.color,
+      ),
+    );
+
+  it.each([
+    [
+      'short link views against a long total',
+      [6, 5],
+      [20, 9],
+      [73, 40],
+      [
+        ['dark', 'dark'],
+        ['white', 'dark'],
+        ['white', 'white'],
+      ],
+    ],
+    [
+      'every series of its own size',
+      [70, 60],
+      [66, 50],
+      [73, 61],
+      [
+        ['white', 'white'],
+        ['white', 'white'],
+        ['white', 'white'],
+      ],
+    ],
+    ['nothing counted', [0], [0], [0], [['dark'], ['dark'], ['dark']]],
+  ])('%s', (_case, link, online, all, expected) => {
+    const option = userChartOption(
+      link.map((_, at) => `User ${at}-Team-user${at}@firm.test`),
+      [
+        { name: 'link', data: link, color: '#B9202A' },
+        { name: 'online', data: online, color: '#FF7D00' },
+        { name: 'all', data: all, color: '#53B7F4' },
+      ],
+    );
+    const named = labelColours(option).map((colours) =>
+      colours.map((colour) => (colour === 'white' ? 'white' : 'dark')),
+    );
+    expect(named).toEqual(expected);
+  });
+});
+
+describe('a long address on a user label', () => {
+  // What the library would draw of it in that room.
+  const drawn = (text: string, room: number) => format.truncateText(text, room, '12px sans-serif', '…');
+
+  it.each([
+    ['alexandrinakonstantinopoulou@northwind-capital.test', 188],
+    ['alexandrinakonstantinopoulou@eastbridge.test', 188],
+    ['a.very.long.local.part.of.an.address@x.test', 90],
+  ])('%s keeps its domain within %i px', (address, room) => {
+    const shown = fitAddress(address, room);
+    expect(shown).toMatch(/^[a-z.]+…@/);
+    expect(shown.endsWith(address.slice(address.indexOf('@')))).toBe(true);
+    expect(drawn(shown, room)).toBe(shown);
+    expect(address.startsWith(shown.slice(0, shown.indexOf('…')))).toBe(true);
+  });
+
+  it.each([
+    ['an address that fits is left whole', 'ana@northwind.test', 188, 'ana@northwind.test'],
+    ['no "@": cut at its end', 'averyveryveryveryveryverylongname', 60, undefined],
+    [
+      'a domain wider than the room: cut at its end',
+      'ana@an-extremely-long-domain-name-of-a-firm.test',
+      60,
+      undefined,
+    ],
+  ])('%s', (_case, address, room, expected) => {
+    const shown = fitAddress(address, room);
+    if (expected) expect(shown).toBe(expected);
+    else {
+      expect(shown.endsWith('…')).toBe(true);
+      expect(address.startsWith(shown.slice(0, -1))).toBe(true);
+    }
   });
 });
 
@@ -148,7 +245,9 @@ describe('bringing a chart up', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(init).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledWith(library);
-    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({ series: [] }, true);
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.setOption.mock.calls[0]).toEqual([expect.any(Function), true]);
+    expect(chart.setOption.mock.calls[0][0]()).toEqual({ series: [] });
   });
 
   it('keeps one wait per child: new data replaces the running one', async () => {
@@ -158,7 +257,8 @@ describe('bringing a chart up', () => {
     view.value = { init };
     await vi.advanceTimersByTimeAsync(500);
     expect(init).toHaveBeenCalledTimes(1);
-    expect(chart.setOption).toHaveBeenCalledExactlyOnceWith({ n: 2 }, true);
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.setOption.mock.calls[0][0]()).toEqual({ n: 2 });
   });
 
   it('stops waiting when the child is removed before its view is bound', async () => {
@@ -205,13 +305,17 @@ describe('chart view', () => {
     return { chart, library: { init: vi.fn(() => chart) } as unknown as ChartLibrary };
   }
 
-  it('takes the size of its box only while the box is shown', async () => {
-    const box = { width: 0, height: 0 };
-    const measured = vi
+  /** Every element measures as `box` says at the time. */
+  const measureBoxesAs = (box: { width: number; height: number }) =>
+    vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockImplementation(
         () => ({ ...box, top: 0, left: 0, right: box.width, bottom: box.height }) as DOMRect,
       );
+
+  it('takes the size of its box only while the box is shown', async () => {
+    const box = { width: 0, height: 0 };
+    const measured = measureBoxesAs(box);
     const { chart, library } = fakeLibrary();
     const wrapper = mount(ReportChartView, { props: { type: '1', list: ['a'] } });
     const view = wrapper.vm as unknown as Required<ChartViewHandle>;
@@ -226,6 +330,43 @@ describe('chart view', () => {
     measured.mockRestore();
     wrapper.unmount();
   });
+
+  it.each([
+    ['shown', { width: 736, height: 348 }, true],
+    // hidden (another page or tab on top) it waits: it is fitted when shown again
+    ['hidden', { width: 0, height: 0 }, false],
+  ])(
+    'after a turn of the window while %s, fits its new box and builds its option again',
+    async (_, turned, fits) => {
+      const kit = createFakeKit();
+      setKit(kit);
+      const box = { width: 327, height: 348 };
+      const measured = measureBoxesAs(box);
+      const { chart, library } = fakeLibrary();
+      let drawnWidth = 0;
+      chart.getWidth = () => drawnWidth;
+      chart.getHeight = () => (drawnWidth ? box.height : 0);
+      chart.resize.mockImplementation(() => (drawnWidth = box.width));
+      const wrapper = mount(ReportChartView, { props: { type: '1', list: ['a'] } });
+      const view = wrapper.vm as unknown as Required<ChartViewHandle>;
+      (await view.init(library)).setOption(() => ({ labelRoom: kit.systemInfo.windowWidth }), true);
+      expect(chart.setOption.mock.calls).toEqual([[{ labelRoom: 375 }, true]]);
+
+      Object.assign(box, turned);
+      kit.resizeWindow(812, 375);
+      expect(drawnWidth).toBe(fits ? 736 : 327);
+      expect(chart.setOption).toHaveBeenCalledTimes(fits ? 2 : 1);
+      if (!fits) {
+        // shown again at the turned size
+        Object.assign(box, { width: 736, height: 348 });
+        kit.resizeWindow(812, 375);
+      }
+      expect(drawnWidth).toBe(736);
+      expect(chart.setOption.mock.calls.at(-1)).toEqual([{ labelRoom: 812 }, true]);
+      measured.mockRestore();
+      wrapper.unmount();
+    },
+  );
 
   it('keeps one chart per view, draws old grid names as meant and reports each drawing', async () => {
     const { chart, library } = fakeLibrary();

@@ -12,8 +12,9 @@ const monthsBack: Record<string, number> = { '3': 1, '4': 3, '5': 12 };
 /**
  * The range of a `timeType` in the room's zone: custom dates as days, the room's lifetime
  * from the start of its creation day, the presets back from now; nothing for an unknown kind.
- * Undefined when the room's lifetime is asked for and its creation time is not known: no
- * range can be read.
+ * Undefined when no range can be read: without the room's zone for every kind (the phone's
+ * clock would send another time, read on the room's clock), and for the room's lifetime
+ * without its creation time.
  */
 export function displayedRange(
   timeType: string,
@@ -23,6 +24,7 @@ export function displayedRange(
   now: Date | number = Date.now(),
 ): ReportRange | undefined {
   const clock = roomClock(timezoneCode, now);
+  if (!clock) return undefined;
   const until = clock.format(ROOM_TIME_FORMAT);
   if (timeType === '6') {
     // A date that cannot be read is sent as nothing rather than as "Invalid Date".

@@ -33,7 +33,7 @@ export function useChartBringUp(
         if (typeof init !== 'function') return;
         stop();
         void init(library).then((chart) => {
-          if (!removed) chart.setOption(option(), true);
+          if (!removed) chart.setOption(option, true);
         });
       }, intervalMs);
     },

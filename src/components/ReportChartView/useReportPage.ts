@@ -25,7 +25,7 @@ export async function fetchDetail(dataroomId: string): Promise<DataRoomDetail | 
     const response = await getDataRoomDetail({ ID: dataroomId });
     return response.data.data ?? undefined;
   } catch {
-    // No detail: the report keeps its defaults; the client has shown a failed road.
+    // No detail: the caller shows that it is missing; the client has shown a failed road.
     return undefined;
   }
 }
@@ -46,10 +46,10 @@ export function useReportPage(options: ReportPageOptions) {
   const reportLabel = ref('');
   // Shown on the room's clock once its zone is known.
   const createdAt = Date.now();
-  const createdTime = computed(() => toRoomTime(createdAt, detail.value?.timezoneCode));
+  const createdTime = computed(() => toRoomTime(createdAt, detail.value?.timezoneCode) ?? '');
   /** The range is computed: the children may ask for their records. */
   const ready = ref(false);
-  /** The range needs the room's detail and it could not be read; `start` tries again. */
+  /** The range needs the room's zone (and for the lifetime its creation) and it could not be read; `start` tries again. */
   const rangeFailed = ref(false);
   const starting = ref(false);
   // The query's own dates, from which the range is computed.

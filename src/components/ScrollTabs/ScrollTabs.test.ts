@@ -207,6 +207,42 @@ describe('ScrollTabs selection', () => {
   });
 });
 
+describe('ScrollTabs by keyboard', () => {
+  const stops = (wrapper: VueWrapper) =>
+    wrapper.findAll('[role="tab"]').map((label) => label.attributes('tabindex'));
+
+  it('is one stop, on the active tab, or on the first while none is active', async () => {
+    expect(stops(await mountTabs({ tabs: ['A', 'B', 'C'], modelValue: 1 }))).toEqual(['-1', '0', '-1']);
+    expect(stops(await mountTabs({ tabs: ['A', 'B', 'C'], modelValue: undefined }))).toEqual([
+      '0',
+      '-1',
+      '-1',
+    ]);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 'B'],
+    ['ArrowLeft', 0, 'C'],
+    ['End', 0, 'C'],
+    ['Home', 2, 'A'],
+  ])('%s from tab %i selects and focuses %s', async (key, from, label) => {
+    const wrapper = await mountTabs({ tabs: ['A', 'B', 'C'], modelValue: from });
+    const labels = wrapper.findAll('[role="tab"]');
+    await labels[from].trigger('keydown', { key });
+    await flushPromises();
+    expect(activeLabels(wrapper)).toEqual([label]);
+    expect(wrapper.emitted('change')?.at(-1)?.[1]).toBe(label);
+    expect(stops(wrapper)[['A', 'B', 'C'].indexOf(label)]).toBe('0');
+  });
+
+  it('leaves other keys to the page', async () => {
+    const wrapper = await mountTabs({ tabs: ['A', 'B', 'C'], modelValue: 0 });
+    await wrapper.findAll('[role="tab"]')[0].trigger('keydown', { key: 'ArrowDown' });
+    await flushPromises();
+    expect(activeLabels(wrapper)).toEqual(['A']);
+  });
+});
+
 describe('ScrollTabs drag', () => {
   it.each([
     {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { HotStore } from '@/state';
+import { DOUBLE_TAP_MS } from '@/utils';
 import { enterTestRoom } from '@/state/roomTesting';
 import { fileEntry } from '@/types/fixtures';
 import ReportDeepFile from '../ReportDeepFile/index.vue';
@@ -14,6 +15,7 @@ let kit: FakeKit;
 beforeEach(() => {
   kit = enterTestRoom();
 });
+afterEach(() => vi.useRealTimers());
 
 const LIST = '/drFile/getuserchildren';
 const entries = [
@@ -101,7 +103,7 @@ describe('report file picker', () => {
     await wrapper.find('[data-sort="1"]').trigger('click');
     await flushPromises();
     await wrapper.find('[data-test="sort"]').trigger('click');
-    expect(wrapper.find('[data-sort="1"]').classes()).toContain('sort-sheet__row--active');
+    expect(wrapper.find('[data-sort="1"]').classes()).toContain('option-sheet__row--active');
     page.show();
     await flushPromises();
     expect(asked.map((call) => (call.body as { sorts: unknown }).sorts)).toEqual([
@@ -166,8 +168,11 @@ describe('deeper folder levels', () => {
     store().setReportFile({ backPageCount: 2 });
     const { wrapper, page } = await open(ReportDeepFile, { parentId: 'd', seq: '3', parentName: 'F' });
     await card(wrapper, 'd').trigger('click');
-    // The deeper level was left by the system's back: this level shows again.
+    // The deeper level was left by the system's back: this level shows again, and the
+    // user looks at it before tapping.
+    await kit.nav.navigateBack();
     page.show();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + DOUBLE_TAP_MS });
     await flushPromises();
     await card(wrapper, 'a').trigger('click');
     await wrapper.find('[data-test="confirm"]').trigger('click');

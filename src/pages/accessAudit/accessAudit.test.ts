@@ -8,6 +8,7 @@ import { createTranslation } from '@/locale';
 import { parseQuery } from '@/utils/router';
 import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 import type { AccessAuditRecord, MyApplyRecord } from './components/auditRecords';
+import { endSession } from '@/state/session';
 import AccessAudit from './index.vue';
 import MyApply from './components/MyApply/index.vue';
 
@@ -153,6 +154,31 @@ describe('access-audit tab', () => {
       url: '/pages/system/bindNX/index?hasChecked=1',
     });
   });
+});
+
+it('keeps nothing of an ended session: cards, search text and filter, nor a late answer', async () => {
+  let late: (reply: Envelope) => void = () => undefined;
+  const { wrapper, page, asked } = await openTab({
+    '/drlink/getallmyaudits': (body) =>
+      (body as { SearchName?: string }).SearchName === 'Li'
+        ? new Promise<Envelope>((resolve) => (late = resolve))
+        : (listOf([audit()]) as never),
+  });
+  expect(wrapper.findAll('[data-test="audit-card"]')).toHaveLength(1);
+  const field = wrapper.find('[data-test="search"] input');
+  await field.setValue('Li');
+  await field.trigger('keypress', { key: 'Enter', keyCode: 13 });
+  endSession();
+  late({ code: 1, data: [audit({ id: 'l' })], total: 1 });
+  await flushPromises();
+  expect(wrapper.find('[data-test="signed-out"]').exists()).toBe(true);
+  expect(wrapper.findAll('[data-test="audit-card"]')).toHaveLength(0);
+
+  HotStore('useUserStore').token = 'next';
+  page.show();
+  await flushPromises();
+  expect((wrapper.find('[data-test="search"] input').element as HTMLInputElement).value).toBe('');
+  expect(bodiesOf(asked, '/drlink/getallmyaudits').at(-1)).toMatchObject({ SearchName: '', AuditStatus: 0 });
 });
 
 describe('applications to approve', () => {

@@ -97,6 +97,12 @@ describe('visit check', () => {
     });
   });
 
+  it('tells an entry without a link id that its code is not a link, without asking', async () => {
+    const { wrapper, asked } = await open(mayApply, { entry: { ...shareEntry, qrCodeLinkId: '' } });
+    expect(asked.map((call) => call.path)).not.toContain('/drlink/CheckUserVisitAuth');
+    expect(wrapper.text()).toContain('QR code is abnormal; please scan it again.');
+  });
+
   it('encodes a link id that would add a parameter', async () => {
     await open({ code: 1, data: { code: 1 } }, { entry: { ...shareEntry, qrCodeLinkId: 'x&parentId=f1' } });
     expect(kit.navCalls[0].url).toBe('/pages/dataRoom/linkFile/index?&linkId=x%26parentId%3Df1');
@@ -117,15 +123,25 @@ describe('visit check', () => {
       'The link does not exist',
     ],
     ['a failed call', undefined, 'Incorrect request, please contact the administrator'],
-  ])('says why it cannot go on after %s, under its header', async (_case, visit, message) => {
-    const { wrapper } = await open(visit as Answer, {
-      table: visit ? {} : { '/drlink/CheckUserVisitAuth': undefined as unknown as Answer },
-    });
-    expect(kit.navCalls).toEqual([]);
-    expect(wrapper.find('[data-test="apply-popup"]').exists()).toBe(false);
-    expect(wrapper.find('[data-test="visit-failure"]').text()).toBe(message);
-    expect(wrapper.find('.app-header').exists()).toBe(true);
-  });
+  ])(
+    'says why it cannot go on after %s, under its header, and checks again on Try again',
+    async (_case, visit, message) => {
+      let answer: Answer | undefined = visit;
+      const { wrapper } = await open(visit as Answer, {
+        table: { '/drlink/CheckUserVisitAuth': (() => answer) as Answer },
+      });
+      expect(kit.navCalls).toEqual([]);
+      expect(wrapper.find('[data-test="apply-popup"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="failure-message"]').text()).toBe(message);
+      expect(wrapper.find('.app-header').exists()).toBe(true);
+
+      answer = mayApply;
+      await wrapper.find('[data-test="visit-failure"] [data-test="retry"]').trigger('click');
+      await flushPromises();
+      expect(wrapper.find('[data-test="visit-failure"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="link-name"]').text()).toBe('Teaser pack');
+    },
+  );
 });
 
 describe('application', () => {
@@ -169,12 +185,6 @@ describe('application', () => {
   it.each([
     ['an empty reason', shareEntry, '', 'Please enter the application reason'],
     [
-      'an entry without a link id',
-      { ...shareEntry, qrCodeLinkId: undefined },
-      'Please',
-      'QR code is abnormal; please scan it again.',
-    ],
-    [
       'an entry without an enterprise',
       { ...shareEntry, qrCodeEnterpriseId: '' },
       'Please',
@@ -185,9 +195,6 @@ describe('application', () => {
     await typeAndSubmit(wrapper, reason);
     expect(kit.toasts.map((toast) => toast.title)).toEqual([message]);
     expect(applications(asked)).toEqual([]);
-    if (!entry.qrCodeLinkId) {
-      expect(asked[0].body).toEqual({ enterpriseId: 'ent-1' });
-    }
   });
 
   it('waits for the phone binding of a user without a phone, then sends what was typed', async () => {

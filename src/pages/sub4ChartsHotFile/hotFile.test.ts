@@ -80,7 +80,7 @@ describe('hot-documents page', () => {
       HotDocumentsReportPage,
       { reportType: '1', timeType: '2' },
       {
-        '/dataroom/GetDataRoom': { code: 1, data: {} },
+        '/dataroom/GetDataRoom': { code: 1, data: { timezoneCode: 'UTC+8' } },
         [HOT]: { code: 1, data: { fileNameLists: ['A.pdf'], totalNumTimes: [1], totalUserTimes: [1] } },
       },
     );

@@ -154,6 +154,36 @@ describe('answers', () => {
   });
 });
 
+describe('a token the server no longer knows', () => {
+  const refusal = (code: number) => () => envelope(null, code, 'Login has expired, please log in again');
+
+  it.each([
+    ['ends the session when the stored token is refused', 401, { custom: {} }, undefined],
+    ['keeps it for any other refusal', 0, {}, 'tok-1'],
+    ['keeps it when the refused call was sent without the token', 401, { custom: { auth: false } }, 'tok-1'],
+  ])('%s', async (_, code, config, tokenAfter) => {
+    HotStore('useUserStore').setToken('tok-1');
+    HotStore('useUserStore').setUserInfo({ id: 'u1' });
+    HotStore('useDataroomStore').setDataRoom({ dataroomId: 'r1' });
+    fakeServer(kit, { '*': refusal(code) });
+    await expect(createRequest().post('/user/getmyuserinfo', {}, config)).rejects.toMatchObject({ code });
+    expect(HotStore('useUserStore').token).toBe(tokenAfter);
+    expect(HotStore('useUserStore').userInfo.id).toBe(tokenAfter ? 'u1' : '');
+    expect(HotStore('useDataroomStore').dataRoomInfo.dataroomId).toBe(tokenAfter ? 'r1' : undefined);
+  });
+
+  it('leaves the session signed in since alone when an earlier token is refused late', async () => {
+    HotStore('useUserStore').setToken('old');
+    let answer: (reply: Envelope) => void = () => undefined;
+    fakeServer(kit, { '*': () => new Promise<Envelope>((resolve) => (answer = resolve)) });
+    const late = createRequest().post('/user/getmyuserinfo', {});
+    HotStore('useUserStore').setToken('new');
+    answer(refusal(401)());
+    await expect(late).rejects.toMatchObject({ code: 401 });
+    expect(HotStore('useUserStore').token).toBe('new');
+  });
+});
+
 describe('loading indicator', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

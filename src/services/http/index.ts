@@ -74,9 +74,19 @@ export interface RequestContext {
   token(): string | undefined;
   /** The current room and its enterprise, once a room is entered. */
   room(): { dataroomId?: string; enterpriseId?: string };
+  /** The server no longer knows the stored token: the session it belonged to has ended. */
+  tokenRefused(): void;
 }
 
-const signedOut: RequestContext = { area: () => undefined, token: () => undefined, room: () => ({}) };
+const signedOut: RequestContext = {
+  area: () => undefined,
+  token: () => undefined,
+  room: () => ({}),
+  tokenRefused: () => undefined,
+};
+
+/** The code of a refusal because the token sent is unknown, expired or revoked, agreed with the server. */
+const TOKEN_REFUSED_CODE = 401;
 let context: RequestContext = signedOut;
 
 export function provideRequestContext(given: RequestContext): void {
@@ -105,6 +115,20 @@ function trackLoading(): () => void {
     clearTimeout(timer);
     if (shown && --slowCalls === 0) getKit().ui.hideLoading();
   };
+}
+
+/**
+ * A wait that is no call (the sign-in waits for the push id before its call) shows the
+ * loading indicator as a slow call does. Never wrap a call in it: hiding the indicator
+ * after the call's failure toast would close the toast.
+ */
+export async function whileWaiting<T>(work: () => Promise<T>): Promise<T> {
+  const done = trackLoading();
+  try {
+    return await work();
+  } finally {
+    done();
+  }
 }
 
 function isEnvelope(body: unknown): body is ApiResult {
@@ -136,9 +160,12 @@ function roadFailure(kind: Exclude<RequestFailureKind, 'server'>): RequestFailur
   return failure;
 }
 
-function settle<T>(response: KitResponse<unknown>): ApiResponse<T> {
+function settle<T>(response: KitResponse<unknown>, sentToken: string | undefined): ApiResponse<T> {
   const body = response.data;
   if (!isEnvelope(body) || (response.statusCode >= 400 && body.code === 1)) throw roadFailure('http');
+  // Only while that token is still the stored one: a late answer to a call of an earlier
+  // session must not end the session signed in since.
+  if (body.code === TOKEN_REFUSED_CODE && sentToken && sentToken === context.token()) context.tokenRefused();
   // A refusal is the caller's to show: most callers stay silent, some show the server's text.
   if (body.code !== 1) {
     throw new RequestFailure('server', body.message || text('failed'), body);
@@ -164,7 +191,7 @@ async function send<T>(
     throw roadFailure((error as Partial<KitRequestError> | null)?.kind === 'timeout' ? 'timeout' : 'network');
   }
   done();
-  return settle<T>(response);
+  return settle<T>(response, header[TOKEN_HEADER]);
 }
 
 export class HttpRequest {

@@ -4,7 +4,9 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { PUSH_ID_WAIT_MS } from '@/kit/pushWait';
 import { createStoreContainer, HotStore } from '@/state';
 import { envelope, fakeServer } from '@/testing/fakeServer';
+import { LOADING_DELAY_MS } from '@/services/http';
 import { storeDefinitions } from './index';
+import { onSessionEnd } from '../session';
 import { initialUserInfo, MFA_PAGE, type AppLoginRequest } from './useUserStore';
 
 let kit: FakeKit;
@@ -112,6 +114,24 @@ describe('bindUserByEmailPCH5', () => {
     }
   });
 
+  it('shows the loading indicator while the push id keeps the sign-in waiting', async () => {
+    vi.useFakeTimers();
+    try {
+      await start({}, { pushClientId: 'pending' });
+      fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(signedInAnswer) });
+      const signIn = HotStore('useUserStore').bindUserByEmailPCH5(form);
+      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 1);
+      expect(kit.loading).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kit.loading).toBe(true);
+      await vi.advanceTimersByTimeAsync(PUSH_ID_WAIT_MS);
+      await signIn;
+      expect(kit.loading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stores no token for an account with a second factor, opens the MFA page and rejects', async () => {
     fakeServer(kit, {
       'POST /login/CheckUserByAPP': () =>
@@ -152,8 +172,76 @@ describe('bindUserByEmailPCH5', () => {
   });
 });
 
+describe('a sign-in on a phone that held another session', () => {
+  const otherAnswer = { id: 'u2', email: 'bo@example.test', nimbusFoldToken: 'token-2' };
+
+  async function signInFirst() {
+    fakeServer(kit, {
+      'POST /login/CheckUserByAPP': () =>
+        envelope({ ...signedInAnswer, userName: 'Ann', lastEnterpriseName: 'Ann Co', avatarUrl: 'a.png' }),
+    });
+    await HotStore('useUserStore').bindUserByEmailPCH5(form);
+    HotStore('useDataroomStore').setDataRoom({ dataroomId: 'r1', dataroomName: "Ann's room" });
+  }
+
+  it.each([
+    ['signed in straight away', otherAnswer],
+    ['asked for a second factor', { ...otherAnswer, isMFA: 1, mfaMode: 2, nimbusFoldToken: '' }],
+  ])('keeps nothing of the first account when the next is %s', async (_, answer) => {
+    await signInFirst();
+    const reset = vi.fn();
+    const stop = onSessionEnd(reset);
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(answer) });
+    await HotStore('useUserStore')
+      .bindUserByEmailPCH5({ ...form, email: otherAnswer.email })
+      .catch(() => undefined);
+    stop();
+    const user = HotStore('useUserStore');
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(user.userInfo).toMatchObject({ id: 'u2', email: 'bo@example.test', lastEnterpriseId: '' });
+    for (const field of ['userName', 'lastEnterpriseName', 'avatarUrl'])
+      expect(user.userInfo).not.toHaveProperty(field);
+    expect(HotStore('useDataroomStore').dataRoomInfo.dataroomId).toBeUndefined();
+    expect(JSON.stringify(deviceValues())).not.toMatch(/secret-token|Ann/);
+  });
+});
+
+describe('the second factor given up', () => {
+  it('forgets the half-finished sign-in on the device, and keeps its check only in memory', async () => {
+    fakeServer(kit, {
+      'POST /login/CheckUserByAPP': () =>
+        envelope({ ...signedInAnswer, isMFA: 1, mfaMode: 1, phone: '+1;5550100', mfaChallengeId: 'ch-9' }),
+    });
+    const user = HotStore('useUserStore');
+    await user.bindUserByEmailPCH5(form).catch(() => undefined);
+    expect(user.mfaChallengeId).toBe('ch-9');
+    expect(JSON.stringify(deviceValues())).not.toContain('ch-9');
+
+    user.abandonMfa();
+    expect(user.userInfo).toEqual(initialUserInfo());
+    expect(user.mfaChallengeId).toBe('');
+    expect(JSON.stringify(deviceValues())).not.toMatch(/u1|ann@example|5550100/);
+  });
+
+  it('leaves a signed-in user signed in', async () => {
+    fakeServer(kit, { 'POST /login/CheckUserByAPP': () => envelope(signedInAnswer) });
+    const user = HotStore('useUserStore');
+    await user.bindUserByEmailPCH5(form);
+    user.abandonMfa();
+    expect(user.token).toBe('secret-token');
+    expect(user.userInfo.id).toBe('u1');
+  });
+});
+
 describe('checkMfa', () => {
-  const body = { userId: 'u1', verifiedcd: '123456', language: 'en', AppEquipment: 'd', AppNSId: 'c' };
+  const body = {
+    userId: 'u1',
+    verifiedcd: '123456',
+    language: 'en',
+    AppEquipment: 'd',
+    AppNSId: 'c',
+    mfaChallengeId: 'ch1',
+  };
 
   it('signs in with the confirmed answer', async () => {
     fakeServer(kit, { 'POST /login/checkmfabyapp': () => envelope(signedInAnswer) });

@@ -1,12 +1,13 @@
 import { defineStore } from 'pinia';
 import { getKit } from '@/kit';
-import { createRequest, failureMessage, RequestFailure, type ApiResult } from '@/services/http';
+import { createRequest, failureMessage, RequestFailure, whileWaiting, type ApiResult } from '@/services/http';
 import { loginPaths } from '@/services/api/login';
 import { userPaths } from '@/services/api/user';
 import { CacheKeys, getCacheItem, removeCacheItem, setCacheItem } from '@/utils/cache';
 import { getDeviceInfo } from '@/utils/device';
 import { toServerLanguage } from '@/utils/serverLanguage';
 import type { UserInfoModel } from '@/types/user';
+import { dropAccountData } from '../accountData';
 
 export { MfaModeEnum, type UserInfoModel } from '@/types/user';
 
@@ -28,6 +29,8 @@ export interface MfaCheckRequest {
   language: string;
   AppEquipment: string;
   AppNSId: string;
+  /** The password check this code answers, as its answer named it. */
+  mfaChallengeId: string;
 }
 
 export const MFA_PAGE = '/pages/system/FMAPage/index';
@@ -65,6 +68,8 @@ export const useUserStore = defineStore('useUserStore', {
     unionId: undefined as string | undefined,
     hasCheckUserInfo: false,
     appArea: 0,
+    // The password check waiting for its second factor; it never outlives the run.
+    mfaChallengeId: '',
   }),
   storage: { key: 'useUserStore', paths: ['userInfo', 'token', 'appArea'] },
   actions: {
@@ -72,7 +77,24 @@ export const useUserStore = defineStore('useUserStore', {
     initUser() {
       this.token = undefined;
       this.userInfo = initialUserInfo();
+      this.mfaChallengeId = '';
       removeCacheItem(CacheKeys.token);
+    },
+    /**
+     * A sign-in answer starts the account's record afresh. A session still held (another
+     * account's, or one whose token expired) ends first, with everything pages kept of it.
+     */
+    startRecord(record: Partial<UserInfoModel>) {
+      if (this.token || this.userInfo.id) {
+        this.initUser();
+        dropAccountData();
+      }
+      this.userInfo = { ...initialUserInfo(), ...record };
+    },
+    /** The second factor given up: the half-finished sign-in leaves nothing of the account behind. */
+    abandonMfa() {
+      if (this.token) return;
+      this.initUser();
     },
     setToken(token: string) {
       setCacheItem(CacheKeys.token, token);
@@ -94,6 +116,7 @@ export const useUserStore = defineStore('useUserStore', {
         },
       );
       if (!result.data) throw new RequestFailure('server', result.message ?? '', result);
+      this.mfaChallengeId = '';
       this.setUserInfo(result.data);
       this.setToken(result.data.nimbusFoldToken);
       return result;
@@ -103,9 +126,9 @@ export const useUserStore = defineStore('useUserStore', {
      * the multi-factor page opens and the action rejects with kind `mfa`.
      */
     async bindUserByEmailPCH5(form: AppLoginRequest): Promise<ApiResult<UserInfoModel | null>> {
-      // Without a push service the sign-in still goes on; only push messages are lost.
-      const appNSId = await pushClientId();
-      this.setUserInfo({ AppNSId: appNSId });
+      // Without a push service the sign-in still goes on; only push messages are lost. The
+      // wait for the id shows the loading indicator as a slow call does.
+      const appNSId = await whileWaiting(pushClientId);
       const body: AppLoginRequest = {
         ...form,
         AppNSId: appNSId,
@@ -120,16 +143,18 @@ export const useUserStore = defineStore('useUserStore', {
         },
       );
       if (!result.data) return result;
+      const { mfaChallengeId, ...record } = result.data;
+      this.startRecord({ ...record, AppNSId: appNSId });
       if (result.data.isMFA === 1) {
         // The token of a half-finished sign-in must not be kept anywhere.
-        this.setUserInfo({ ...result.data, nimbusFoldToken: '' });
+        this.setUserInfo({ nimbusFoldToken: '' });
+        this.mfaChallengeId = typeof mfaChallengeId === 'string' ? mfaChallengeId : '';
         // Refused: the sign-in page stays.
         void getKit()
           .nav.navigateTo({ url: MFA_PAGE })
           .catch(() => undefined);
         throw new RequestFailure('mfa', result.message ?? '', result);
       }
-      this.setUserInfo(result.data);
       this.setToken(result.data.nimbusFoldToken);
       return result;
     },

@@ -119,6 +119,37 @@ describe('the route guard', () => {
     });
   });
 
+  const LOGIN = 'pages/login/index';
+  const REGISTER = 'pages/system/register/index';
+  const NOT_FOUND = 'pages/notFound/index';
+  it.each([
+    [
+      'between two pages',
+      ['/pages/login/index', '/pages/nope/index', '/pages/system/register/index'],
+      [LOGIN, NOT_FOUND, REGISTER],
+    ],
+    [
+      'first of three',
+      ['/pages/nope/index', '/pages/login/index', '/pages/system/register/index'],
+      [NOT_FOUND, LOGIN, REGISTER],
+    ],
+    [
+      'two in a row',
+      ['/pages/nope/index', '/pages/gone/index', '/pages/login/index'],
+      [NOT_FOUND, NOT_FOUND, LOGIN],
+    ],
+    ['last', ['/pages/login/index', '/pages/nope/index'], [LOGIN, NOT_FOUND]],
+  ])(
+    'opens the not-found page in the place of a failed call made in one tick: %s',
+    async (_case, urls, opened) => {
+      HotStore('useRouterStore').initialize();
+      installRouteInterceptors();
+      await Promise.all(urls.map((url) => getRouter().push(url)));
+      await flushPromises();
+      expect(route(kit)).toEqual(['pages/dataRoom/dataRoomList/index', ...opened]);
+    },
+  );
+
   it('does not loop when the not-found page itself is missing', async () => {
     setKit((kit = createFakeKit({ pages: ['pages/dataRoom/dataRoomList/index'] })));
     await kit.nav.reLaunch({ url: '/pages/dataRoom/dataRoomList/index' });

@@ -116,8 +116,8 @@ export const partnerApplicationRoutes: Route[] = [
       businessLicense: 'text',
       belongTo: 'text',
       position: 'text',
-      categoryL2s: 'text',
-      categoryL2sName: 'text',
+      categoryL2s: 'joined',
+      categoryL2sName: 'joined',
       equipment: 'text',
     },
     handler: (call) => {

@@ -11,7 +11,7 @@ import {
   upsertApplication,
   type ApplyRow,
 } from '../../db/applications.ts';
-import { findEnterprise } from '../../db/enterprises.ts';
+import { isVerifiedEnterpriseName } from '../../db/enterprises.ts';
 import type { Db } from '../../db/index.ts';
 import { addLinkUser } from '../../db/links.ts';
 import type { UserRow } from '../../db/rows.ts';
@@ -47,9 +47,6 @@ const IGNORED_FILTER = -2;
 const NO_LONGER_VALID = 9;
 
 const userById = (db: Db, id: string) => findUser(db, id) as UserRow;
-
-const isVerified = (db: Db, enterpriseId: string) =>
-  Boolean(findEnterprise(db, enterpriseId)?.isAuthentication);
 
 /** The "My…" lists keep to the user's current enterprise, the "all…" lists do not. */
 function inScope(user: UserRow, link: LinkWithRoom, allEnterprises: boolean): boolean {
@@ -96,14 +93,15 @@ function myApplyRecord(db: Db, apply: ApplyRow, link: LinkWithRoom, now: number)
     drLinkUserEmail: approved ? owner.email : '',
     drLinkPhone: approved ? owner.phone : maskedPhone(owner.phone),
     drLinkUserBelongTo: owner.belongTo,
-    isAuthentication: isVerified(db, link.room.enterpriseId),
+    // The tag stands beside the forwarder's own "belongs to" text, so it describes that name.
+    isAuthentication: isVerifiedEnterpriseName(db, owner.belongTo),
     applyDate: roomTime(apply.applyDate, link.room.timezoneCode),
     applyReason: apply.applyReason,
     viewStatus,
-    // A revoked link stopped being valid when it was revoked (its last change), not at its planned end.
+    // A revoked link stopped being valid when it was revoked, not at its planned end.
     linkExpirationDate: roomTime(
-      link.isRevoked && link.modifiedTime < link.linkExpirationDate
-        ? link.modifiedTime
+      link.isRevoked && link.revokedTime && link.revokedTime < link.linkExpirationDate
+        ? link.revokedTime
         : link.linkExpirationDate,
       link.room.timezoneCode,
     ),

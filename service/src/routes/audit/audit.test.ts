@@ -103,6 +103,30 @@ describe('link listings', () => {
   });
 
   it.each([
+    ['revoked', { isRevoked: 1, linkStatus: 2 }, 'The link has been revoked'],
+    ['past its end', { linkExpirationDate: '2020-01-01 00:00:00' }, 'The link has expired'],
+  ])(
+    'tells an invited user that a link %s is closed, at the top and inside its folders',
+    async (_case, change, message) => {
+      service.db
+        .prepare('INSERT INTO dr_link_users (linkId, userId) VALUES (?, ?)')
+        .run(A.media, SEED.users.li);
+      const fields = Object.keys(change)
+        .map((key) => `${key} = @${key}`)
+        .join(', ');
+      service.db.prepare(`UPDATE dr_links SET ${fields} WHERE id = @id`).run({ ...change, id: A.media });
+      const invited = await as(LI);
+      for (const parentId of ['', 'f-media']) {
+        expect(await children(invited, { drLinkId: A.media, parentId })).toMatchObject({
+          code: 403,
+          message,
+          data: null,
+        });
+      }
+    },
+  );
+
+  it.each([
     ['a user neither owning nor invited', LI, { drLinkId: A.media, parentId: '' }, 403],
     ['a folder outside the link', emails.demo, { drLinkId: A.media, parentId: 'f-financials' }, 400],
     ['an unknown link', emails.demo, { drLinkId: 'lnk-none', parentId: '' }, 404],
@@ -294,6 +318,13 @@ describe('applying and own applications', () => {
 
   it('shows the applicant a revoked link as revoked, valid until its revocation', async () => {
     const ana = await as(ANA);
+    const times = () =>
+      service.db.prepare('SELECT modifiedTime, revokedTime FROM dr_links WHERE id = ?').get(A.legal) as {
+        modifiedTime: string;
+        revokedTime: string;
+      };
+    const forwarded = times().modifiedTime;
+    service.advance(60 * 60 * 1000);
     expect((await ana.post('/drlink/RevocationDrLink', { id: A.legal })).code).toBe(1);
     const mine = await (
       await as(emails.demo)
@@ -301,13 +332,37 @@ describe('applying and own applications', () => {
       viewStatus: -1,
     });
     const revoked = mine.data.find((record) => record.drLinkId === A.legal);
-    const link = service.db.prepare('SELECT modifiedTime FROM dr_links WHERE id = ?').get(A.legal) as {
-      modifiedTime: string;
-    };
+    const link = times();
+    // The revoke has its own time; the forwarding time stays.
+    expect(link.modifiedTime).toBe(forwarded);
+    expect(link.revokedTime > forwarded).toBe(true);
     expect(revoked).toMatchObject({
       viewStatus: 9,
       linkShowStatus: 3,
-      linkExpirationDate: roomTime(link.modifiedTime, 'UTC+8'),
+      linkExpirationDate: roomTime(link.revokedTime, 'UTC+8'),
     });
+  });
+});
+
+describe("the forwarder's Verified tag", () => {
+  // The tag stands beside the forwarder's own "belongs to" text; the link's room is of a
+  // verified enterprise in every case.
+  it.each([
+    ['an enterprise not in the data', 'Northwind Capital', false],
+    ['a verified enterprise, written in other case and with spaces', ' taliro partners ', true],
+    ['nothing', '', false],
+  ])('describes %s', async (_case, belongTo, verified) => {
+    service.db.prepare('UPDATE users SET belongTo = ? WHERE email = ?').run(belongTo, ANA);
+    const demo = await as(emails.demo);
+    const applies = await demo.post<(MyApply & { isAuthentication: boolean })[]>('/drlink/getallmyapplies', {
+      viewStatus: -1,
+    });
+    const apply = applies.data.find((record) => record.drLinkId === A.legal);
+    expect(apply?.isAuthentication).toBe(verified);
+    const visit = await demo.post<{ content: { linkUserIsAuthentication: boolean } }>(
+      '/drlink/CheckUserVisitAuth',
+      { drlinkId: A.legal, enterpriseId: E.nimbus },
+    );
+    expect(visit.data.content.linkUserIsAuthentication).toBe(verified);
   });
 });

@@ -10,17 +10,9 @@ import { roomTime } from '../../lib/time.ts';
 import { LIST_SHAPE, page, parseSorts } from '../../listQuery.ts';
 import { sizeText } from '../../records.ts';
 import type { Route } from '../../route.ts';
-import { findLink, linkFileIds, matches, mayOpenLink, type LinkWithRoom } from './linkState.ts';
+import { findLink, linkFileIds, matches, openingRefusal, type LinkWithRoom } from './linkState.ts';
 
 const fileById = findFile;
-
-/** A folder is inside the link when it, or a folder above it, is shared by the link. */
-function isInsideLink(db: Db, shared: Set<string>, folder: FileRow): boolean {
-  for (let at: FileRow | undefined = folder; at; at = at.parentId ? fileById(db, at.parentId) : undefined) {
-    if (shared.has(at.id)) return true;
-  }
-  return false;
-}
 
 /** Favourites follow the room's rights: a visitor who is no member cannot mark. */
 function mayMarkFavourite(db: Db, user: UserRow, entry: FileRow): number {
@@ -74,14 +66,16 @@ export const linkChildrenRoutes: Route[] = [
     handler: ({ context, user, body }) => {
       const { db } = context;
       const link = findLink(db, requireText(body, 'drLinkId'));
-      if (!mayOpenLink(db, link, user, context.now())) throw forbidden('You have no access to this link');
+      const refusal = openingRefusal(db, link, user, context.now());
+      if (refusal) throw forbidden(refusal);
       const shared = new Set(linkFileIds(db, link.id));
       const parentId = optionalText(body, 'parentId').trim();
       let entries: FileRow[];
       if (parentId) {
         const parent = fileById(db, parentId);
-        const reachable = parent && linkRightsOf(db, link.ownerId, parent);
-        if (!parent || !reachable || parent.drFileType !== 0 || !isInsideLink(db, shared, parent)) {
+        // Inside the link, and shareable by its owner all the way down from the shared entry.
+        const reachable = parent && linkRightsOf(db, link.ownerId, parent, shared);
+        if (!parent || !reachable || parent.drFileType !== 0) {
           throw badRequest('The folder is not in this link');
         }
         entries = publishedChildren(db, parentId);
@@ -93,7 +87,7 @@ export const linkChildrenRoutes: Route[] = [
       // The link shows what its owner may reach, with the owner's rights.
       const rights = new Map<string, RightsFlags>();
       for (const entry of entries) {
-        const granted = linkRightsOf(db, link.ownerId, entry);
+        const granted = linkRightsOf(db, link.ownerId, entry, shared);
         if (granted) rights.set(entry.id, granted);
       }
       entries = entries.filter(

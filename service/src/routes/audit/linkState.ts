@@ -30,6 +30,19 @@ export function findLink(db: Db, linkId: string): LinkWithRoom {
 export { linkFileIds };
 export const isInvited = isLinkUser;
 
+/** Why nobody but its owner may open the link any more, or undefined while it is open. */
+export function closedLinkReason(link: LinkRow, now: number): string | undefined {
+  if (link.isRevoked || link.linkStatus !== 1) return 'The link has been revoked';
+  if (isPast(link.linkExpirationDate, now)) return 'The link has expired';
+  return undefined;
+}
+
+/** Why the user may not open the link, or undefined when they may: a closed link says why. */
+export function openingRefusal(db: Db, link: LinkRow, user: UserRow, now: number): string | undefined {
+  if (mayOpenLink(db, link, user, now)) return undefined;
+  return closedLinkReason(link, now) ?? 'You have no access to this link';
+}
+
 /** The owner sees a link in any state; invited users only while it is valid. */
 export function mayOpenLink(db: Db, link: LinkRow, user: UserRow, now: number): boolean {
   if (link.ownerId === user.id) return true;

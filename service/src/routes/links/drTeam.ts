@@ -6,15 +6,23 @@ import { teamsOfRoom } from '../../db/teams.ts';
 import { findUserByEmail, insertInvitedUser } from '../../db/users.ts';
 import { failure, success } from '../../envelope.ts';
 import { optionalText, requireText } from '../../lib/body.ts';
+import { isEmailAddress } from '../../lib/email.ts';
 import { badRequest, forbidden } from '../../lib/errors.ts';
 import { formatTime } from '../../lib/time.ts';
 import { PAGE_SHAPE, page } from '../../listQuery.ts';
 import type { Route } from '../../route.ts';
 
 const INVITE_BY_EMAIL = 3;
-const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+/** Addresses one invitation answer names; the rest are counted. */
+const NAMED_INVALID = 3;
 /** An account made by an invitation has no password until its owner sets one. */
 const NO_PASSWORD = 'invited';
+
+function invalidAddresses(invalid: string[]): string {
+  const named = invalid.slice(0, NAMED_INVALID).join(', ');
+  const more = invalid.length - NAMED_INVALID;
+  return `Invalid email address: ${named}${more > 0 ? ` and ${more} more` : ''}`;
+}
 
 export const drTeamRoutes: Route[] = [
   {
@@ -34,7 +42,7 @@ export const drTeamRoutes: Route[] = [
   {
     method: 'POST',
     path: '/drTeam/BatchInviteUser',
-    body: { InviteType: 'number', DrTeamId: 'text', batchemail: 'text' },
+    body: { InviteType: 'number', DrTeamId: 'text', batchemail: 'joined' },
     handler: ({ context, request, user, body }) => {
       const { db } = context;
       const { room, member } = currentRoom(db, request, user);
@@ -53,10 +61,9 @@ export const drTeamRoutes: Route[] = [
             .map((e) => e.trim()),
         ),
       ];
-      const invalid = emails.filter((email) => !EMAIL.test(email));
-      // The app shows the reason from `data`.
-      if (invalid.length)
-        return { ...failure('Invalid email address'), data: `Invalid email address: ${invalid.join(', ')}` };
+      const invalid = emails.filter((email) => !isEmailAddress(email));
+      // The app shows the reason from `data`: the first few addresses, never the whole input.
+      if (invalid.length) return { ...failure('Invalid email address'), data: invalidAddresses(invalid) };
       const now = formatTime(new Date(context.now()));
       db.transaction(() => {
         for (const email of emails) {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPdfPassword } from '../../../../src/utils/pdfPassword.ts';
+import { pdfPasswordSettingsFor } from '../../files/settings.ts';
 import { SEED } from '../../seed.ts';
 import { createTestService, type TestService } from '../../testing.ts';
 
@@ -308,6 +310,11 @@ describe('teams and invitations', () => {
       { batchemail: 'a@b.test;not-an-address' },
       'not-an-address',
     ],
+    [
+      'many invalid addresses, naming the first few and counting the rest',
+      { batchemail: Array.from({ length: 10 }, (_, i) => `bad-${i}`).join(';') },
+      'Invalid email address: bad-0, bad-1, bad-2 and 7 more',
+    ],
     ['a team of another room', { DrTeamId: 'team-cedar-bidders' }, undefined],
     ['another kind of invitation', { InviteType: 1 }, undefined],
   ])('refuses %s', async (_case, fields, reason) => {
@@ -331,6 +338,24 @@ describe('teams and invitations', () => {
   });
 });
 
+/** The owner invites the empty account into the link team and shares the entries with it. */
+async function linkForInvitedGuest(probe: TestService, demo: Record<string, string>, drFileIds: string[]) {
+  const invite = await probe.post(
+    '/api/drTeam/BatchInviteUser',
+    { batchemail: SEED.emails.empty, InviteType: 3, DrTeamId: 'team-beacon-buyers' },
+    demo,
+  );
+  expect(invite.code, invite.message).toBe(1);
+  const link = await probe.post<LinkAnswer>(
+    '/api/drlink/InsertDrLink',
+    validLink({ drFileIds, drLinkUserModels: [{ userId: U.empty }] }),
+    demo,
+  );
+  expect(link.code, link.message).toBe(1);
+  const guestToken = await probe.signIn(SEED.emails.empty);
+  return { linkId: link.data.id, guestToken, guest: probe.inRoom(guestToken) };
+}
+
 describe('rights through invitations and links', () => {
   // The owner shares a folder holding a file hidden from them and one they may not preview,
   // with an account that the invitation brought into the room.
@@ -346,24 +371,7 @@ describe('rights through invitations and links', () => {
     probe.db
       .prepare('INSERT INTO dr_file_rights (fileId, userId, isVisible) VALUES (?, ?, 0)')
       .run(F.accounts, U.demo);
-    const invite = await probe.post(
-      '/api/drTeam/BatchInviteUser',
-      { batchemail: SEED.emails.empty, InviteType: 3, DrTeamId: 'team-beacon-buyers' },
-      demo,
-    );
-    expect(invite.code, invite.message).toBe(1);
-    const link = await probe.post<LinkAnswer>(
-      '/api/drlink/InsertDrLink',
-      validLink({
-        drFileIds: ['f-financials', F.capTable],
-        drLinkUserModels: [{ userId: U.empty }],
-      }),
-      demo,
-    );
-    expect(link.code, link.message).toBe(1);
-    linkId = link.data.id;
-    guestToken = await probe.signIn(SEED.emails.empty);
-    guest = probe.inRoom(guestToken);
+    ({ linkId, guestToken, guest } = await linkForInvitedGuest(probe, demo, ['f-financials', F.capTable]));
   });
   afterAll(() => probe.close());
 
@@ -454,9 +462,96 @@ describe('rights through invitations and links', () => {
     expect([1, 200, 'listed']).not.toContain(await attempt());
   });
 
-  it('lists a file the owner may not preview without the preview right', async () => {
-    const salaries = (await children('f-financials')).data.find((entry) => entry.id === F.salaries);
-    expect(salaries?.fileActionModel.isAllowPreview).toBe(0);
+  it('does not list a file the owner may neither preview nor share', async () => {
+    const listed = (await children('f-financials')).data.map((entry) => entry.id);
+    expect(listed).toContain(F.audit);
+    expect(listed).not.toContain(F.salaries);
+  });
+});
+
+describe('share rights through a folder link', () => {
+  // The owner may preview everything here; each case takes the share right of one entry away:
+  // the file itself, or a folder between it and the folder the link shares.
+  let probe: TestService;
+  let guest: Record<string, string>;
+  let guestToken: string;
+  let linkId: string;
+  const scheme = createPdfPassword(pdfPasswordSettingsFor('test'));
+  const RIGHTED = [F.capTable, F.audit, F.presentation, F.video, F.articles];
+
+  beforeAll(async () => {
+    probe = await createTestService();
+    const demo = probe.inRoom(await probe.signIn());
+    const rights = probe.db.prepare(
+      'INSERT INTO dr_file_rights (fileId, userId, isVisible, isAllowPreview, isAllowPreviewExcel, isAllowLink) VALUES (?, ?, 1, 1, 1, 1)',
+    );
+    for (const id of RIGHTED) rights.run(id, U.demo);
+    ({ linkId, guestToken, guest } = await linkForInvitedGuest(probe, demo, [
+      F.corporate,
+      'f-financials',
+      'f-media',
+    ]));
+  });
+  afterAll(() => probe.close());
+
+  const mayShare = (id: string, share: number) =>
+    probe.db
+      .prepare('UPDATE dr_file_rights SET isAllowLink = ? WHERE fileId = ? AND userId = ?')
+      .run(share, id, U.demo);
+
+  const listed = async (parentId: string, id: string) => {
+    const answer = await probe.post<{ id: string }[]>(
+      '/api/drlink/GetDrLinkChildren',
+      { drLinkId: linkId, parentId },
+      guest,
+    );
+    return answer.code === 1 && answer.data.some((entry) => entry.id === id);
+  };
+  const VIEWERS = {
+    sheet: async (id: string) =>
+      (
+        await probe.app.inject(
+          `/files/weChatResources/excel/index.html?id=${id}&enterpriseId=${E.nimbus}&dataroomId=${R.links}&token=${guestToken}&isLinkPreview=1`,
+        )
+      ).statusCode === 200,
+    pdf: async (id: string) => {
+      const password = scheme.passwordOf(scheme.createFileKey());
+      const url = `/api/drlink/GetPreviewPdf?drLinkDetailId=${id}&enterpriseId=${E.nimbus}&dataroomId=${R.links}&token=${guestToken}&password=${encodeURIComponent(password)}`;
+      return (await probe.app.inject(url)).statusCode === 200;
+    },
+    video: async (id: string) => (await probe.post('/api/drlink/previewvideo', { id }, guest)).code === 1,
+    mp4: async (id: string) => (await probe.post('/api/drlink/previewmp4', { id }, guest)).code === 1,
+  };
+
+  it.each([
+    ['a sheet', F.capTable, F.corporate, 'sheet', null],
+    ['a sheet the owner may not share', F.capTable, F.corporate, 'sheet', F.capTable],
+    ['a PDF', F.audit, 'f-financials', 'pdf', null],
+    ['a PDF the owner may not share', F.audit, 'f-financials', 'pdf', F.audit],
+    ['a presentation the owner may not share', F.presentation, 'f-financials', 'pdf', F.presentation],
+    ['a PDF two folders below the shared one', F.amendment, F.amendments, 'pdf', null],
+    ['a PDF below a folder the owner may not share', F.amendment, F.amendments, 'pdf', F.articles],
+    ['a video', F.video, 'f-media', 'video', null],
+    ['a video the owner may not share', F.video, 'f-media', 'video', F.video],
+    ['a video the owner may not share, as MP4', F.video, 'f-media', 'mp4', F.video],
+  ] as const)(
+    '%s: listed and shown only when shareable',
+    async (_case, id, parentId, viewer, unshareable) => {
+      for (const entry of RIGHTED) mayShare(entry, entry === unshareable ? 0 : 1);
+      expect(await listed(parentId, id)).toBe(unshareable === null);
+      expect(await VIEWERS[viewer](id)).toBe(unshareable === null);
+    },
+  );
+
+  it('lists no folder the owner may not share, nor anything inside it', async () => {
+    for (const entry of RIGHTED) mayShare(entry, entry === F.articles ? 0 : 1);
+    expect(await listed(F.corporate, F.articles)).toBe(false);
+    const inside = await probe.post(
+      '/api/drlink/GetDrLinkChildren',
+      { drLinkId: linkId, parentId: F.articles },
+      guest,
+    );
+    expect(inside.code).not.toBe(1);
   });
 });
 

@@ -1,7 +1,7 @@
 // The record lists the report charts draw: views and forwards of one file, the room's
 // most-read files and its most active users.
 import { currentRoom, entryAccess } from '../../access.ts';
-import { filesOfRoom } from '../../db/files.ts';
+import { filesOfRoom, holdsSomeFileReport } from '../../db/files.ts';
 import type { Db } from '../../db/index.ts';
 import type { MemberRow } from '../../db/rows.ts';
 import { success } from '../../envelope.ts';
@@ -18,14 +18,24 @@ const REPORT_CODE = 'dataroom:statementTab';
 /** The body fields activityFilter and rank read. */
 const REPORT_SHAPE: BodyShape = {
   ...LIST_SHAPE,
-  drTeamIds: 'text',
-  emailDomains: 'text',
+  drTeamIds: 'joined',
+  emailDomains: 'joined',
   startDate: 'text',
   endDate: 'text',
 };
 
 function holdsReports(member: MemberRow): boolean {
   return (JSON.parse(member.auths) as string[]).includes(REPORT_CODE);
+}
+
+/**
+ * The report filters (the room's teams and its members' domains) go to those who may read
+ * some report: the room's reports, or the report of one file by default or by override.
+ */
+export function requireSomeReport(db: Db, member: MemberRow): void {
+  if (holdsReports(member) || member.isAllowReadFileVisitReport) return;
+  if (holdsSomeFileReport(db, member.dataroomId, member.userId)) return;
+  throw forbidden('You have no access to the reports of this data room');
 }
 
 function requireReports(member: MemberRow): void {

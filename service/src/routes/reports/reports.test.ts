@@ -256,6 +256,40 @@ describe('refusals', () => {
   });
 });
 
+describe('report filters', () => {
+  // The teams and member domains of a room are the reports' own data: who may read no report
+  // of the room learns neither.
+  it.each([
+    ['the room reports right', SEED.emails.demo, () => {}, true],
+    ['no report right', ANA, () => {}, false],
+    [
+      "a file's report right",
+      ANA,
+      () =>
+        service.db
+          .prepare(
+            'INSERT INTO dr_file_rights (fileId, userId, isVisible, isAllowReadFileVisitReport) VALUES (?, ?, 1, 1)',
+          )
+          .run(F.capTable, U.ana),
+      true,
+    ],
+  ])('with %s, a member is given them: %s', async (_case, email, grant, given) => {
+    grant();
+    const member = service.inRoom(await service.signIn(email));
+    const answer = await service.post<{ drReportTeams: unknown[]; emailDomains: string[] }>(
+      '/api/drfilereport/getdrreportpara',
+      { Index: 1, pageSize: 999, DrTeamName: '' },
+      member,
+    );
+    if (given) {
+      expect(answer.code, answer.message).toBe(1);
+      expect(answer.data.emailDomains).toContain('nimbusfold.test');
+    } else {
+      expect(answer).toMatchObject({ code: 403, data: null });
+    }
+  });
+});
+
 describe('user labels', () => {
   it('keep the hyphens of a team name from splitting the label', async () => {
     const answer = await service.post<Lists>(

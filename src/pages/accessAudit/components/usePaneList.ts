@@ -2,6 +2,7 @@
 // them when the user works in none.
 import { ref, shallowRef } from 'vue';
 import { HotStore } from '@/state';
+import { useSessionEnd } from '@/hooks/useSessionEnd';
 import { createRequest, failureText } from '@/services/http';
 import { createLatest } from '@/utils/latest';
 import { getRouter } from '@/utils/router';
@@ -22,6 +23,18 @@ export function usePaneList<T>(query: PaneQuery, options: PaneListOptions) {
   const failure = ref('');
   const signedIn = ref(false);
   const asking = createLatest();
+  const firstQuery = { ...query };
+
+  // Nothing of the ended session's lists, filters or searches is left for the next account.
+  useSessionEnd(() => {
+    asking.drop();
+    Object.assign(query, firstQuery);
+    list.value = [];
+    total.value = 0;
+    loading.value = true;
+    failure.value = '';
+    signedIn.value = false;
+  });
 
   /**
    * Resolves once the answer is in; only the latest question's answer is shown. A refresh

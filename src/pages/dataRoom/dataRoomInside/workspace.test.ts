@@ -228,7 +228,9 @@ describe('files tab', () => {
     }
     expect(listCalls(asked).slice(1).map(sortsOf)).toEqual(sent);
     await wrapper.find('[data-test="sort"]').trigger('click');
-    const active = wrapper.findAll('.sort-sheet__row--active').map((entry) => entry.attributes('data-sort'));
+    const active = wrapper
+      .findAll('.option-sheet__row--active')
+      .map((entry) => entry.attributes('data-sort'));
     expect(active).toEqual(sent.at(-1)!.length > 1 ? [choices.at(-1)] : []);
   });
 
@@ -267,7 +269,7 @@ describe('files tab', () => {
     await wrapper.find('[data-sort="name"]').trigger('click');
     await flushPromises();
     await wrapper.find('[data-test="sort"]').trigger('click');
-    expect(wrapper.findAll('.sort-sheet__row--active')).toHaveLength(0);
+    expect(wrapper.findAll('.option-sheet__row--active')).toHaveLength(0);
     expect(kit.toasts.map((toast) => toast.title)).toEqual([
       'The data room is being maintained',
       'The data room is being maintained',
@@ -320,15 +322,16 @@ describe('bottom bar', () => {
   });
 
   it.each([
-    [1, ['/pages/dataRoom/selectedView4Forward/index']],
-    [0, []],
-  ])('forward with link check code %i opens %j', async (code, urls) => {
+    [1, ['/pages/dataRoom/selectedView4Forward/index'], []],
+    [0, [], ['Links are off in this room']],
+  ])('forward with link check code %i opens %j and says %j', async (code, urls, toasts) => {
     const { wrapper } = await openWorkspace({
       '/drFile/getuserchildren': listing(),
-      '/drlink/checkuserlinkauth': { code },
+      '/drlink/checkuserlinkauth': { code, message: code === 1 ? '' : 'Links are off in this room' },
     });
     await wrapper.find('[data-test="forward"]').trigger('click');
     await flushPromises();
     expect(kit.navCalls.map((call) => call.url)).toEqual(urls);
+    expect(kit.toasts.map((toast) => toast.title)).toEqual(toasts);
   });
 });

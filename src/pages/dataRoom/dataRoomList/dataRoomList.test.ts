@@ -9,6 +9,7 @@ import { createStoreContainer, HotStore } from '@/state';
 import { createTranslation } from '@/locale';
 import { type Answer, type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 import type { DataRoomListItem } from '@/types/dataRoom';
+import { endSession } from '@/state/session';
 import RoomList from './index.vue';
 
 let kit: FakeKit;
@@ -82,6 +83,74 @@ describe('data-room list', () => {
     page.show();
     await flushPromises();
     expect(wrapper.findAll('.room-card')).toHaveLength(2);
+  });
+});
+
+describe('answers that arrive late', () => {
+  beforeEach(() => start());
+
+  /** The list's answers, each settled by the test. */
+  function heldAnswers() {
+    const held: { searchName: string; settle(answer: Envelope): void }[] = [];
+    const answer: Answer = (body) =>
+      new Promise<Envelope>((settle) =>
+        held.push({ searchName: (body as { searchName: string }).searchName, settle }),
+      );
+    return { held, answer };
+  }
+
+  async function search(wrapper: Awaited<ReturnType<typeof openList>>['wrapper'], text: string) {
+    await wrapper.find('input').setValue(text);
+    await wrapper.find('input').trigger('keypress', { keyCode: 13 });
+  }
+
+  const names = (wrapper: Awaited<ReturnType<typeof openList>>['wrapper']) =>
+    wrapper.findAll('.room-card__name').map((name) => name.text());
+
+  it('shows the answer to the latest search only, whatever order the answers come in', async () => {
+    const { held, answer } = heldAnswers();
+    const { wrapper } = await openList({ '/dataroom/getdatarooms': answer });
+    held.shift()!.settle(roomList());
+    await search(wrapper, 'Large');
+    await search(wrapper, 'Medium');
+    const [large, medium] = held;
+    medium.settle(roomList([rooms[1]]));
+    await flushPromises();
+    large.settle(roomList([rooms[0]]));
+    await flushPromises();
+    expect([large.searchName, medium.searchName]).toEqual(['Large', 'Medium']);
+    expect(names(wrapper)).toEqual(['New room']);
+    expect(wrapper.find('[data-test="count"]').text()).toBe('Total 1 items');
+  });
+
+  it.each([
+    ['the next list comes late', true],
+    ['the next list fails', false],
+  ])('keeps nothing of the last account after its session ends, when %s', async (_, answers) => {
+    const { held, answer } = heldAnswers();
+    const { wrapper, page } = await openList({ '/dataroom/getdatarooms': answer });
+    await search(wrapper, 'Harbour');
+    held.forEach((request) => request.settle(roomList()));
+    await flushPromises();
+    // An answer of the old account still on its way when the session ends.
+    await search(wrapper, 'Harb');
+    endSession();
+    await flushPromises();
+    expect(wrapper.find('[data-test="signed-out"]').exists()).toBe(true);
+
+    HotStore('useUserStore').token = 'next-account';
+    held.splice(0).forEach((request) => request.settle(roomList()));
+    page.show();
+    await flushPromises();
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
+    expect(names(wrapper)).toEqual([]);
+    expect(wrapper.find('[data-test="count"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
+    const next = held.at(-1)!;
+    expect(next.searchName).toBe('');
+    next.settle(answers ? roomList([rooms[1]]) : { code: 0, data: null, total: 0, message: 'down' });
+    await flushPromises();
+    expect(names(wrapper)).toEqual(answers ? ['New room'] : []);
   });
 });
 

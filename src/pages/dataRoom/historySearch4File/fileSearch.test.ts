@@ -8,7 +8,7 @@ import { createTranslation } from '@/locale';
 import { CacheKeys } from '@/utils';
 import { fileEntry } from '@/types/fixtures';
 import FileSearch from './index.vue';
-import { endSession } from '@/utils/endSession';
+import { endSession } from '@/state/session';
 import { readSearchHistory, rememberSearch, SEARCH_HISTORY_LIMIT } from '@/utils/searchHistory';
 import { type Envelope, fakeServer, posts } from '@/testing/fakeServer';
 
@@ -44,22 +44,20 @@ describe('search history', () => {
     ['the old list of the whole phone', ['Salary', 'Zeus'], 'x', ['x']],
   ])('%s: %j plus %s gives %j', (_, before, text, after) => {
     if (before !== undefined) storeHistory(before);
-    expect(rememberSearch(text)).toEqual(after);
-    expect(readSearchHistory()).toEqual(after);
+    expect(rememberSearch('u1', text)).toEqual(after);
+    expect(readSearchHistory('u1')).toEqual(after);
     expect(stored()).toEqual(mine(after));
   });
 
   it("shows no account another account's words, and the end of a session removes them", () => {
-    rememberSearch('Confidential Project Zeus');
-    rememberSearch('Salary');
-    signInAs('u2');
-    expect(readSearchHistory()).toEqual([]);
-    signInAs('u1');
-    expect(readSearchHistory()).toEqual(['Salary', 'Confidential Project Zeus']);
+    rememberSearch('u1', 'Confidential Project Zeus');
+    rememberSearch('u1', 'Salary');
+    expect(readSearchHistory('u2')).toEqual([]);
+    expect(readSearchHistory('')).toEqual([]);
+    expect(readSearchHistory('u1')).toEqual(['Salary', 'Confidential Project Zeus']);
     endSession();
     expect(stored()).toBe('');
-    signInAs('u1');
-    expect(readSearchHistory()).toEqual([]);
+    expect(readSearchHistory('u1')).toEqual([]);
   });
 });
 

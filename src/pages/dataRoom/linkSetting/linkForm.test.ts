@@ -54,16 +54,21 @@ describe('checks before a save', () => {
       'authactimewarn',
     ],
     ['an empty name', form({ linkName: '', users: [ana], accessWindow: set }), undefined],
-    ['an access window that has ended', form({ users: [ana], accessWindow: past }), 'pastendwarn'],
+    ['an access window that has ended', form({ users: [ana], accessWindow: past }), 'pastaccessendwarn'],
     [
       'an access window ending this very second',
       form({ users: [ana], accessWindow: endingNow }),
-      'pastendwarn',
+      'pastaccessendwarn',
     ],
     [
       'switch on, an application window that has ended',
       form({ allowApply: true, applyWindow: past, accessWindow: set, team }),
-      'pastendwarn',
+      'pastapplyendwarn',
+    ],
+    [
+      'switch on, the application window still open and the access window ended',
+      form({ allowApply: true, applyWindow: set, accessWindow: past, team }),
+      'pastaccessendwarn',
     ],
     [
       'switch off, an ended application window not looked at',

@@ -40,7 +40,9 @@ export function emptyLinkForm(linkName = ''): LinkForm {
   };
 }
 
-const PAST_END = 'dataRoomInside.linkSetting.pastendwarn';
+// A window that has ended is named, so that the user knows which one to set again.
+const PAST_APPLY_END = 'dataRoomInside.linkSetting.pastapplyendwarn';
+const PAST_ACCESS_END = 'dataRoomInside.linkSetting.pastaccessendwarn';
 
 /** A window's end still to come; both texts are "YYYY-MM-DD HH:mm:ss" on the room's clock, so they sort as times. */
 const endsAfter = (window: LinkTimeWindow, now: string) => window.time > now;
@@ -53,15 +55,15 @@ export function linkFormRefusal(form: LinkForm, now: string): string | undefined
   const checks: [boolean, string][] = form.allowApply
     ? [
         [Boolean(form.applyWindow.showStr), 'dataRoomInside.linkSetting.authaptimewarn'],
-        [endsAfter(form.applyWindow, now), PAST_END],
+        [endsAfter(form.applyWindow, now), PAST_APPLY_END],
         [Boolean(form.accessWindow.showStr), 'dataRoomInside.linkSetting.authactimewarn'],
-        [endsAfter(form.accessWindow, now), PAST_END],
+        [endsAfter(form.accessWindow, now), PAST_ACCESS_END],
         [Boolean(form.team.drTeamName), 'dataRoomInside.linkSetting.teamwarn'],
       ]
     : [
         [form.users.length > 0, 'dataRoomInside.linkSetting.authuserwarn'],
         [Boolean(form.accessWindow.showStr), 'dataRoomInside.linkSetting.authactimewarn'],
-        [endsAfter(form.accessWindow, now), PAST_END],
+        [endsAfter(form.accessWindow, now), PAST_ACCESS_END],
       ];
   const failed = checks.find(([passed]) => !passed);
   return failed?.[1];

@@ -5,7 +5,7 @@ import { createFakeKit, type FakeKit } from '@/kit/fake';
 import { mountPage } from '@/kit/testing';
 import { createTranslation } from '@/locale';
 import { createStoreContainer, HotStore } from '@/state';
-import { type Answer, fakeServer, posts } from '@/testing/fakeServer';
+import { type Answer, fakeServer, posts, type Reply } from '@/testing/fakeServer';
 import { emptyDrLink, type DrLinkModel, type DrLinkUserModel } from '@/types/drLink';
 import LinkSetting from './index.vue';
 
@@ -20,7 +20,7 @@ const user = (n: number): DrLinkUserModel => ({
   avatarUrl: '',
   drTeamName: 'Team',
 });
-const roomDetail = (fields: Record<string, unknown> = {}): Answer => ({
+const roomDetail = (fields: Record<string, unknown> = {}): Reply => ({
   code: 1,
   data: { timezoneCode: 'UTC+8', drLinkAddTeam: 'team-room', drLinkAddTeamName: 'Room team', ...fields },
 });
@@ -235,6 +235,23 @@ describe('editing a link', () => {
     expect(wrapper.find('[data-action="copyurl"]').exists()).toBe(false);
   });
 
+  it('names the window that has ended when only the remark of a link past its application window is changed', async () => {
+    const { wrapper, paths } = await openPage(EDIT, {
+      '/drlink/GetDrLinkInfo': {
+        code: 1,
+        data: savedLink({ isUserApply: 1, userApplyExpirationDate: '2020-01-01 00:00:00', comment: 'Old' }),
+      },
+      '/dataroom/getdrinfo': { code: 1, data: { isLinkBindingPhone: 0 } },
+    });
+    await tap(wrapper, '[data-test="remark-row"]');
+    await wrapper.find('[data-test="comment-input"]').setValue('Only the remark');
+    await tap(wrapper, '[data-test="comment-confirm"]');
+    expect(await forwardAndWait(wrapper)).toEqual([]);
+    expect(toasts()).toEqual(['The "Apply before" time has passed: choose a later one']);
+    expect(paths()).not.toContain('/drlink/UpdateDrLink');
+    expect(wrapper.find('[data-test="remark-row"]').text()).toContain('Only the remark');
+  });
+
   it('refuses with the fixed text when the room asks for a phone the refreshed user lacks', async () => {
     const { wrapper, paths } = await openPage(EDIT, {
       '/drlink/GetDrLinkInfo': { code: 1, data: savedLink() },
@@ -274,6 +291,68 @@ describe('editing a link', () => {
     expect(wrapper.find('[data-action="copyurl"]').exists()).toBe(true);
     expect(wrapper.find('[data-test="forward"]').text()).toBe('Forward');
   });
+});
+
+describe("without the room's zone", () => {
+  const EDIT = { linkId: 'lnk-1', isEdit: '1' };
+  const missing: [string, Reply][] = [
+    ['refused', { code: 0, message: 'The data room does not exist' }],
+    ['unreachable', 'down'],
+    ['without a zone code', roomDetail({ timezoneCode: '' })],
+  ];
+
+  it.each(missing)(
+    'the detail %s: no window row, the failure with Try again, and a save sends nothing',
+    async (_case, detail) => {
+      let answer: Reply = detail;
+      const { wrapper, paths } = await openPage(EDIT, {
+        '/dataroom/GetDataRoom': () => answer,
+        '/drlink/GetDrLinkInfo': { code: 1, data: savedLink() },
+        '/dataroom/getdrinfo': { code: 1, data: { isLinkBindingPhone: 0 } },
+        '/drlink/UpdateDrLink': { code: 1 },
+      });
+      expect(wrapper.find('[data-test="access-row"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="zone-failure"]').text()).toContain(
+        "The data room's time zone could not be read.",
+      );
+      kit.toasts.length = 0;
+      await tap(wrapper, '[data-test="forward"]');
+      expect(toasts()[0]).toBe("The data room's time zone could not be read.");
+      expect(paths()).not.toContain('/drlink/UpdateDrLink');
+
+      answer = roomDetail();
+      await tap(wrapper, '[data-test="zone-failure"] [data-test="retry"]');
+      expect(wrapper.find('[data-test="zone-failure"]').exists()).toBe(false);
+      expect(wrapper.find('[data-test="access-row"]').text()).toMatch(/^Valid until \(UTC\+8\)/);
+      await tap(wrapper, '[data-test="forward"]');
+      expect(paths()).toContain('/drlink/UpdateDrLink');
+    },
+  );
+});
+
+describe('a link that cannot be loaded for editing', () => {
+  it.each([
+    ['refused', { code: 0, message: 'This link does not exist' }, 'This link does not exist'],
+    ['unreachable', 'down', 'Incorrect request, please contact the administrator'],
+  ] as [string, Reply, string][])(
+    'the load %s: its failure with Try again in place of the form, and nothing to save',
+    async (_case, failure, message) => {
+      let answer: Reply = failure;
+      const { wrapper, paths } = await openPage(
+        { linkId: 'lnk-1', isEdit: '1' },
+        { '/drlink/GetDrLinkInfo': () => answer },
+      );
+      expect(wrapper.find('[data-test="failure-message"]').text()).toBe(message);
+      for (const part of ['name-row', 'remark-row', 'forward', 'revoke']) {
+        expect(wrapper.find(`[data-test="${part}"]`).exists()).toBe(false);
+      }
+      answer = { code: 1, data: savedLink() };
+      await tap(wrapper, '[data-test="retry"]');
+      expect(wrapper.find('[data-test="name-row"]').text()).toContain('Saved link');
+      expect(wrapper.find('[data-test="forward"]').exists()).toBe(true);
+      expect(paths().filter((path) => path === '/drlink/GetDrLinkInfo')).toHaveLength(2);
+    },
+  );
 });
 
 describe('authorised users', () => {

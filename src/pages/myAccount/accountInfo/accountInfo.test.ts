@@ -134,6 +134,16 @@ describe('account cancellation by e-mail code', () => {
     expect(kit.nav.getCurrentPages().map((entry) => entry.route)).toEqual(['pages/system/bindNX/index']);
   });
 
+  it('an empty code gets the form’s own words, asks nothing and keeps the session', async () => {
+    const { kit } = await preparePage([HOME, PAGE, CANCEL_PAGE], { 'POST /user/SignOutUser': {} });
+    const { wrapper } = await openPage(EmailCode);
+    await wrapper.find('[data-test="cancel-account"]').trigger('click');
+    await flushPromises();
+    expect(toastTexts(kit)).toEqual(['Enter the verification code']);
+    expect(kit.requests.filter((request) => request.url.includes('SignOutUser'))).toEqual([]);
+    expect(HotStore('useUserStore').token).toBe('tok');
+  });
+
   it('a refused code says why and keeps the session, the page and the code', async () => {
     const { kit } = await preparePage([HOME, PAGE, CANCEL_PAGE], {
       'POST /user/SignOutUser': { code: 0, message: 'Incorrect verification code' },

@@ -88,8 +88,14 @@ describe('file-access page', () => {
     ]);
     const [chart] = drawn;
     expect(chart.list).toEqual(views.data.userLists);
-    const series = chart.options[0].series as { name: string; data: number[]; color: string }[];
-    expect(series.map(({ name, data, color }) => [name, data, color])).toEqual([
+    const series = chart.options[0].series as {
+      name: string;
+      data: (number | { value: number })[];
+      color: string;
+    }[];
+    const counts = (data: (number | { value: number })[]) =>
+      data.map((item) => (typeof item === 'number' ? item : item.value));
+    expect(series.map(({ name, data, color }) => [name, counts(data), color])).toEqual([
       ['Link View Count', [3, 1], '#B9202A'],
       ['Online View Count', [4, 1], '#FF7D00'],
       ['Total Count', [7, 2], '#53B7F4'],

@@ -28,6 +28,7 @@ beforeEach(() => {
     phone: '+86;13800000000',
     AppNSId: 'push-1',
   });
+  HotStore('useUserStore').mfaChallengeId = 'check-1';
 });
 
 afterEach(() => vi.useRealTimers());
@@ -46,6 +47,20 @@ const wait = (wrapper: VueWrapper) => wrapper.find('[data-test="countdown"]').te
 const toasts = () => kit.toasts.map((toast) => toast.title);
 
 describe('the MFA page', () => {
+  it.each([
+    ['left without a code', undefined, undefined],
+    ['left after the code was confirmed', passed, 'u2'],
+  ])("%s keeps the account's record only when signed in", async (_, answer, id) => {
+    if (answer) fakeServer(kit, { 'POST /login/checkmfabyapp': answer });
+    const { wrapper, page } = await openPage();
+    if (answer) await type(wrapper, '123456');
+    page.unload();
+    const user = HotStore('useUserStore');
+    expect(user.userInfo.id || undefined).toBe(id);
+    if (!id) expect(user.userInfo).toMatchObject({ email: '', phone: '', AppNSId: '' });
+    expect(user.mfaChallengeId).toBe('');
+  });
+
   it.each<[string, Partial<UserInfoModel>, string]>([
     [
       'by SMS: the phone with "-" between dial code and number',
@@ -80,6 +95,7 @@ describe('the MFA page', () => {
       language: 'en',
       AppEquipment: 'fake-device',
       AppNSId: 'push-1',
+      mfaChallengeId: 'check-1',
     });
     expect(toasts()).toEqual(['Authentication successful']);
     expect(HotStore('useUserStore').token).toBe('tok');
@@ -138,7 +154,7 @@ describe('the MFA page', () => {
     fakeServer(kit, { 'POST /login/resendmfaverifiedcd': {} });
     await wrapper.find('[data-test="resend"]').trigger('click');
     await flushPromises();
-    expect(kit.requests.at(-1)!.data).toEqual({ id: 'u2', language: 'en' });
+    expect(kit.requests.at(-1)!.data).toEqual({ id: 'u2', language: 'en', mfaChallengeId: 'check-1' });
     expect(kit.requests.at(-1)!.header).not.toHaveProperty('nimbusfoldtoken');
     expect(wait(wrapper)).toMatch(/^60/);
     await vi.advanceTimersByTimeAsync(59_000);

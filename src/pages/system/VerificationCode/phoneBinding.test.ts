@@ -64,6 +64,7 @@ describe('SMS binding page', () => {
     await preparePage([INFO, SMS], { 'POST /user/sendphoneverificationcode': {} });
     const { wrapper } = await openPage(SmsPage);
     expect(sendButton(wrapper).text()).toBe('Get Verification Code');
+    await wrapper.find('[data-test="phone"] input').setValue('13800138000');
     await sendButton(wrapper).trigger('click');
     await flushPromises();
     const labels = [sendButton(wrapper).text()];
@@ -79,14 +80,30 @@ describe('SMS binding page', () => {
     expect(sendButton(wrapper).text()).toBe('Get Code');
   });
 
+  it.each([
+    ['a send without a number', '', '', '[data-test="send-code"]', 'Enter Phone Number'],
+    ['a binding without a number', '', '123456', '[data-test="submit"]', 'Enter Phone Number'],
+    ['a binding without a code', '13800138000', ' ', '[data-test="submit"]', 'Enter Verification Code'],
+  ])('%s gets the form’s own words and asks nothing', async (_case, number, typed, button, text) => {
+    const { kit, server } = await preparePage([INFO, SMS], {});
+    const { wrapper } = await openPage(SmsPage);
+    await wrapper.find('[data-test="phone"] input').setValue(number);
+    await wrapper.find('[data-test="code"] input').setValue(typed);
+    await wrapper.find(button).trigger('click');
+    await flushPromises();
+    expect(toastTexts(kit)).toEqual([text]);
+    expect(server.calls.filter((call) => call.includes('phone'))).toEqual([]);
+  });
+
   it('a refused send says why and starts no wait', async () => {
     const { kit } = await preparePage([INFO, SMS], {
-      'POST /user/sendphoneverificationcode': { code: 400, message: 'Missing field: phone' },
+      'POST /user/sendphoneverificationcode': { code: 0, message: 'This phone is bound to another account' },
     });
     const { wrapper } = await openPage(SmsPage);
+    await wrapper.find('[data-test="phone"] input').setValue('13800138000');
     await sendButton(wrapper).trigger('click');
     await flushPromises();
-    expect(toastTexts(kit)).toEqual(['Missing field: phone']);
+    expect(toastTexts(kit)).toEqual(['This phone is bound to another account']);
     expect(sendButton(wrapper).attributes('disabled')).toBeUndefined();
     expect(sendButton(wrapper).text()).toBe('Get Verification Code');
   });

@@ -78,8 +78,10 @@ describe('signing in', () => {
     const server = fakeServer(kit, { 'POST /login/CheckUserByAPP': signedIn });
     const { wrapper } = await openPage();
     await wrapper.find('[data-test="region"]').trigger('click');
-    const japan = wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === 'Japan');
-    await japan!.trigger('click');
+    // The sheet is drawn over the page, at the end of the document.
+    const rows = [...document.body.querySelectorAll<HTMLElement>('.option-sheet__row')];
+    rows.find((item) => item.textContent?.trim() === 'Japan')!.click();
+    await flushPromises();
     expect(HotStore('useUserStore').appArea).toBe(10);
     await fill(wrapper, '  demo@nimbusfold.test ', ' pass word ');
     await wrapper.find('[data-test="submit"]').trigger('click');

@@ -1,11 +1,16 @@
 // Input checks shared by the password-reset and registration forms.
 import type { RuleTexts } from './options';
 
-/** The form kit's e-mail format: one "@", a dotted domain, no blanks. */
-export const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * The e-mail format: one "@", a domain of dot-separated labels, no blanks. The labels hold no
+ * dot, so a long pasted text is matched in one pass, never in time growing with its square.
+ */
+export const EMAIL_FORMAT = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+/** The longest address mail allows. */
+export const EMAIL_MAX_LENGTH = 254;
 
 export function isEmail(text: string): boolean {
-  return EMAIL_FORMAT.test(text);
+  return text.length <= EMAIL_MAX_LENGTH && EMAIL_FORMAT.test(text);
 }
 
 /**

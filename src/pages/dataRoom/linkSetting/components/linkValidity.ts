@@ -13,7 +13,14 @@ export const LINK_VALIDITY_PRESETS: { key: string; value: number }[] = [
   { key: 'dataRoomInside.linkSetting.customtime', value: CUSTOM_PRESET_VALUE },
 ];
 
-/** Days on from `now` on the room's clock, the time of day kept ("One Year" is 365 days). */
-export function timeAfterDays(days: number, timezoneCode: string, now: Date | number = Date.now()): string {
-  return roomClock(timezoneCode, now).add(days, 'day').format(ROOM_TIME_FORMAT);
+/**
+ * Days on from `now` on the room's clock, the time of day kept ("One Year" is 365 days);
+ * undefined without the room's zone.
+ */
+export function timeAfterDays(
+  days: number,
+  timezoneCode: string,
+  now: Date | number = Date.now(),
+): string | undefined {
+  return roomClock(timezoneCode, now)?.add(days, 'day').format(ROOM_TIME_FORMAT);
 }
