@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { freshAccount } from './accounts';
 import { expect, test } from './fixtures';
+import { answerWithMany } from './manyEntries';
 
 const COUNT = 300;
 const shown = (page: Page, selector: string) => page.locator(`.kit-page:visible ${selector}`);
@@ -26,23 +27,13 @@ test('a long folder shows every entry in its place on the way down, and a far ro
   app,
   page,
 }) => {
-  // The room's top level answered with many entries, made from its first file.
-  await page.route('**/drFile/getuserchildren', async (route) => {
-    const response = await route.fetch();
-    const answer = await response.json();
-    const model = answer.data.find((entry: { drFileType: number }) => entry.drFileType === 1);
-    answer.data = Array.from({ length: COUNT }, (_, i) => ({
-      ...model,
-      // the last one is the real file, so the service takes its marks
-      id: i === COUNT - 1 ? model.id : `${model.id}-${i + 1}`,
-      seq: String(i + 1),
-      fileName: `Entry ${i + 1}.pdf`,
-      isRead: 1,
-      isFavourite: 0,
-    }));
-    answer.total = COUNT;
-    await route.fulfill({ response, json: answer });
-  });
+  // The room's top level answered with many entries, made from its first file; the last one
+  // is the real file, so the service takes its marks.
+  await answerWithMany(page, '/drFile/getuserchildren', COUNT, (model, i) => ({
+    ...(i === COUNT - 1 ? { id: model.id } : {}),
+    isRead: 1,
+    isFavourite: 0,
+  }));
   // The favourite mark at the end goes to an account of this run's own.
   await app.signIn((await freshAccount(page.request, 'demo@nimbusfold.test')).email);
   await shown(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();

@@ -3,27 +3,13 @@
 // its place at the far end, with the marks and ticks the user gave it.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppPage } from './fixtures';
+import { answerWithMany } from './manyEntries';
 
 const COUNT = 300;
+/** The listing at `path` answered with COUNT entries, named as search results show them too. */
+const manyEntries = (page: Page, path: string) =>
+  answerWithMany(page, path, COUNT, (_, i) => ({ name: `Entry ${i + 1}.pdf` }));
 const shown = (page: Page, selector: string) => page.locator(`.kit-page:visible ${selector}`);
-
-/** Answers every call to `path` with COUNT entries made from the first file of the real answer. */
-async function manyEntries(page: Page, path: string): Promise<void> {
-  await page.route(`**${path}`, async (route) => {
-    const response = await route.fetch();
-    const answer = await response.json();
-    const model = answer.data.find((entry: { drFileType: number }) => entry.drFileType === 1);
-    answer.data = Array.from({ length: COUNT }, (_, i) => ({
-      ...model,
-      id: `${model.id}-${i + 1}`,
-      seq: String(i + 1),
-      fileName: `Entry ${i + 1}.pdf`,
-      name: `Entry ${i + 1}.pdf`,
-    }));
-    answer.total = COUNT;
-    await route.fulfill({ response, json: answer });
-  });
-}
 
 /** Signs in (in the locale whose sign-in button reads `loginText`, when given) and enters the room. */
 async function enterBeacon(app: AppPage, speaking?: { locale: string; loginText: string }): Promise<void> {

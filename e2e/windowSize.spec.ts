@@ -2,6 +2,7 @@
 // controls follow the window's new size.
 import type { Page } from '@playwright/test';
 import { AppPage, expect, test } from './fixtures';
+import { answerWithMany } from './manyEntries';
 import { enterRoom, forwardFile } from './linkSteps';
 
 const PORTRAIT = { width: 375, height: 812 };
@@ -14,23 +15,8 @@ const COUNT = 120;
 const shown = (page: Page, selector: string) => page.locator(`.kit-page:visible ${selector}`);
 
 /** The room's top level answered with many entries, made from its first file. */
-async function longTopLevel(page: Page): Promise<void> {
-  await page.route('**/drFile/getuserchildren', async (route) => {
-    const response = await route.fetch();
-    const answer = await response.json();
-    const model = answer.data.find((entry: { drFileType: number }) => entry.drFileType === 1);
-    answer.data = Array.from({ length: COUNT }, (_, i) => ({
-      ...model,
-      id: `${model.id}-${i + 1}`,
-      seq: String(i + 1),
-      fileName: `Entry ${i + 1}.pdf`,
-      isRead: 1,
-      isFavourite: 0,
-    }));
-    answer.total = COUNT;
-    await route.fulfill({ response, json: answer });
-  });
-}
+const longTopLevel = (page: Page) =>
+  answerWithMany(page, '/drFile/getuserchildren', COUNT, () => ({ isRead: 1, isFavourite: 0 }));
 
 /** Tops and bottoms of the drawn rows that meet the scrolling area, and the area's box. */
 function rowsInView(page: Page) {
