@@ -136,4 +136,12 @@ describe('a held focus', () => {
     expect(document.activeElement).not.toBe(plain);
     hold.release();
   });
+
+  it('leaves a field the user reached while the page was drawing', () => {
+    document.body.innerHTML = `<main id="search"><div data-page-title>Search</div><input id="field" /></main>`;
+    const field = document.getElementById('field')!;
+    field.focus();
+    focusPageStart(document.getElementById('search')!);
+    expect(document.activeElement).toBe(field);
+  });
 });

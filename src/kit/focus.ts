@@ -31,10 +31,13 @@ export function focusedElement(): Element | null {
 
 /**
  * Puts the focus at the start of a page that came to the top: on its title, else on the page
- * itself, so that the next Tab reaches its first control.
+ * itself, so that the next Tab reaches its first control. A focus already in the page (a field
+ * the user went to while the page was drawing) stays where it is.
  */
 export function focusPageStart(page: HTMLElement): void {
   if (heldFocus.count > 0) return;
+  const active = document.activeElement;
+  if (active && active !== page && page.contains(active)) return;
   const title = page.querySelector<HTMLElement>('h1, [data-page-title]');
   const target = title && isShown(title) ? title : page;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
