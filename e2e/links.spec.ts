@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { freshAccount, signedInCalls } from './accounts';
 import { AppPage, expect, test } from './fixtures';
 import {
   chooseWindow,
@@ -356,3 +357,40 @@ for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
     });
   });
 }
+
+test('my links: a refused search says why in place of the cards, keeps its text, and Try again asks again', async ({
+  app,
+  page,
+}) => {
+  const owner = await freshAccount(page.request, 'demo@nimbusfold.test');
+  const name = `Searched pack ${Date.now()}`;
+  const calls = await signedInCalls(page.request, owner.email);
+  await calls.makeLink(name);
+  await calls.makeLink(`Other pack ${Date.now()}`);
+  let refuse = true;
+  await page.route('**/drlink/GetMyDrLinks', async (route) => {
+    if (refuse && route.request().postDataJSON().LinkUser)
+      await route.fulfill({ json: { code: 0, data: null, total: 0, message: 'Search is resting' } });
+    else await route.continue();
+  });
+  await app.signIn(owner.email);
+  await visible(page, '.room-card').filter({ hasText: 'Beacon Series B' }).tap();
+  await expect(app.topPage()).toHaveAttribute('data-route', WORKSPACE);
+  await visible(page, '.scroll-tabs__label').filter({ hasText: 'My Forward' }).tap();
+  const cards = visible(page, '[data-test="link-card"]');
+  await expect(cards).toHaveCount(2);
+
+  await visible(page, '[data-test="search"] input').fill(name);
+  await visible(page, '[data-test="search"] input').press('Enter');
+  await expect(visible(page, '[data-test="failure-message"]')).toHaveText('Search is resting');
+  await expect(cards).toHaveCount(0);
+  await expect(visible(page, '[data-test="empty"]')).toHaveCount(0);
+  await expect(visible(page, '[data-test="search"] input')).toHaveValue(name);
+  await settle(page);
+  await page.screenshot({ path: `${shots}/my-links-search-refused.png` });
+
+  refuse = false;
+  await visible(page, '[data-test="retry"]').tap();
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText(name);
+});
